@@ -1,0 +1,12 @@
+import type { HandlerTable } from '../protocol.ts'
+import { appHandlers } from './app.ts'
+
+// Each area of the stand-in keeps its own table; later tables add actions to the same handlers.
+const tables: HandlerTable[] = [appHandlers]
+
+export const handlers: HandlerTable = {}
+for (const table of tables) {
+  for (const [handler, actions] of Object.entries(table)) {
+    handlers[handler] = { ...handlers[handler], ...actions }
+  }
+}

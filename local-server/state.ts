@@ -1,0 +1,62 @@
+// The demo school, seeded fresh at every start and reset.
+
+export type Row = Record<string, unknown>
+
+export interface Account extends Row {
+  user_name: string
+  password: string
+  real_name: string
+  phone: string
+  sex: number
+  photo: string
+  email: string
+  another_name: string
+  /** Schools the account belongs to, the first being its current school. */
+  groups: number[]
+  current_group: number
+}
+
+export interface School extends Row {
+  id: number
+  name: string
+  type: number
+  img_url: string
+  self_invite_code: string
+  is_allow_join: number
+  summary: string
+}
+
+export interface DemoState {
+  accounts: Account[]
+  schools: School[]
+  /** Session token to user name. */
+  sessions: Map<string, string>
+  version: { frame_version: string; system_version: string; wgt_url: string; apk_url: string; is_force: number } | null
+  /** Extra tables that handlers keep, by name. */
+  tables: Record<string, Row[]>
+  nextId: number
+}
+
+export const DEMO_LOGIN = { user_name: 'demo', password: 'tenvaro123', phone: '13800000000' } as const
+
+export function createDemoState(seed: 'demo' | 'empty' = 'demo'): DemoState {
+  void seed
+  const schools: School[] = [
+    { id: 1001, name: '晨星艺术培训学校', type: 4, img_url: '', self_invite_code: 'CX1001', is_allow_join: 2, summary: '少儿美术、舞蹈与钢琴课程' },
+  ]
+  const accounts: Account[] = [
+    {
+      user_name: DEMO_LOGIN.user_name,
+      password: DEMO_LOGIN.password,
+      real_name: '林老师',
+      phone: DEMO_LOGIN.phone,
+      sex: 2,
+      photo: '',
+      email: 'demo@example.com',
+      another_name: '',
+      groups: [1001],
+      current_group: 1001,
+    },
+  ]
+  return { accounts, schools, sessions: new Map(), version: null, tables: {}, nextId: 5000 }
+}

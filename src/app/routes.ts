@@ -1,0 +1,62 @@
+import type { RouteConfig } from '@/platform/shell'
+
+export const ENTRY_PAGE = 'pages/main/index'
+
+/** The app's pages in the shell's order; the first is the entry page. */
+export const routes: readonly RouteConfig[] = [
+  { path: 'pages/main/index', disableScroll: true },
+  { path: 'pages/summary/index', disableScroll: true },
+  { path: 'pagesBackup/index' },
+  { path: 'pagesBackup/record' },
+  { path: 'pagesTags/index/index' },
+  { path: 'pagesTags/list/list' },
+  { path: 'pagesAudit/index' },
+  { path: 'pagesCancel/index' },
+  { path: 'pagesCancel/choice' },
+  { path: 'pagesCancel/add' },
+  { path: 'pagesCancel/detail' },
+  { path: 'pagesCancel/student-cancel' },
+  { path: 'pagesRenew/index' },
+  { path: 'pagesRenew/order' },
+  { path: 'pagesRenew/orderDetail' },
+  { path: 'pagesRenew/refund' },
+  { path: 'pagesMy/detail' },
+  { path: 'pagesMy/school' },
+  { path: 'pagesMy/safe/password' },
+  { path: 'pagesMy/safe/phone' },
+  { path: 'pagesMy/safe/setting' },
+  { path: 'pagesMy/safe/logout' },
+  { path: 'pagesMy/safe/app-up' },
+  { path: 'pagesMy/help/play' },
+  { path: 'pagesCourse/add' },
+  { path: 'pagesCourse/detail' },
+  { path: 'pagesCourse/choice' },
+  { path: 'pagesOccupy/add' },
+  { path: 'pagesUser/index' },
+  { path: 'pagesUser/choice' },
+  { path: 'pagesStudent/choice' },
+  { path: 'pagesStudent/add' },
+  { path: 'pagesStudent/add-old' },
+  { path: 'pagesStudent/edit' },
+  { path: 'pagesStudent/detail' },
+  { path: 'pagesStudent/remark' },
+  { path: 'pagesStudent/password' },
+  { path: 'pagesStudent/qr' },
+  { path: 'pagesStudent/confirm' },
+  { path: 'pagesWebview/index', navigationStyle: 'default', title: '外部链接' },
+  { path: 'pagesLogin/login/index', whiteStatusBar: true },
+  { path: 'pagesLogin/findpwd/index' },
+  { path: 'pagesLogin/step/index', whiteStatusBar: true },
+  { path: 'pagesLogin/pc/app-upload', whiteStatusBar: true },
+  { path: 'pagesLogin/pc/clientid' },
+  { path: 'pagesLogin/noNetwork/index' },
+  { path: 'pagesResult/ad', navigationStyle: 'default', title: '广告管理' },
+]
+
+/** Launches that start without the user's session: they set isLoad and stop. */
+export const LAUNCH_WHITELIST: readonly string[] = [
+  'pagesResult/ad',
+  'pagesLogin/step/index',
+  'pagesLogin/findpwd/index',
+  'pagesLogin/pc/app-upload',
+]

@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { getApp } from './app/app'
+import { installHelpers } from './app/helpers'
+import { installKit } from './app/kit'
+import { resolvePage } from './app/pageFiles'
+import { ENTRY_PAGE, routes } from './app/routes'
+import { startShell } from './platform/shell'
+import { store } from './store'
+import './styles/app.css'
+
+const launch = startShell({ routes, entry: ENTRY_PAGE, resolve: resolvePage, quitPage: ENTRY_PAGE })
+
+const root = createApp(App)
+installKit(root)
+installHelpers(root)
+root.use(store)
+root.mount('#app')
+
+const app = getApp()
+app.onShow()
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') app.onShow()
+  else app.onHide()
+})
+void app.onLaunch(launch)
