@@ -1,4 +1,5 @@
 // The demo school, seeded fresh at every start and reset.
+import { seedTables } from './demo.ts'
 
 export type Row = Record<string, unknown>
 
@@ -40,7 +41,6 @@ export interface DemoState {
 export const DEMO_LOGIN = { user_name: 'demo', password: 'tenvaro123', phone: '13800000000' } as const
 
 export function createDemoState(seed: 'demo' | 'empty' = 'demo'): DemoState {
-  void seed
   const schools: School[] = [
     { id: 1001, name: '晨星艺术培训学校', type: 4, img_url: '', self_invite_code: 'CX1001', is_allow_join: 2, summary: '少儿美术、舞蹈与钢琴课程' },
   ]
@@ -58,5 +58,5 @@ export function createDemoState(seed: 'demo' | 'empty' = 'demo'): DemoState {
       current_group: 1001,
     },
   ]
-  return { accounts, schools, sessions: new Map(), version: null, tables: {}, nextId: 5000 }
+  return { accounts, schools, sessions: new Map(), version: null, tables: seed === 'empty' ? {} : seedTables(), nextId: 5000 }
 }
