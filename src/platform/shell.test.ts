@@ -1,0 +1,204 @@
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import ShellView from '@/app/ShellView.vue'
+import { onHide, onLoad, onReady, onShow, onUnload } from './page'
+import {
+  ANIMATION_MS,
+  buildUrl,
+  getCurrentPages,
+  getLaunchOptions,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  stack,
+  startShell,
+  stopShell,
+} from './shell'
+
+const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name: `Page${name.toUpperCase()}`,
+    setup() {
+      onLoad((query) => log.push(`${name}.load ${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      return () => h('div', { class: `page-${name}` }, name)
+    },
+  })
+}
+
+const routes = ['pages/a', 'pages/b', 'pages/c', 'pages/d'].map((path) => ({ path }))
+
+function start(hash = '') {
+  startShell(
+    { routes, entry: 'pages/a', resolve: (route) => () => Promise.resolve(page(route.slice(6))) },
+    { hash },
+  )
+  return mount(ShellView)
+}
+
+async function settle() {
+  await flushPromises()
+  await flushPromises()
+}
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  log.length = 0
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+
+afterEach(() => {
+  stopShell()
+  vi.useRealTimers()
+})
+
+describe('page stack', () => {
+  it('should run load, show and ready on the launch page, with its query', async () => {
+    start('#/pages/b?name=%E6%9E%97%26%E7%8E%8B')
+    await settle()
+    expect(getLaunchOptions()).toEqual({ path: 'pages/b', query: { name: '林&王' } })
+    expect(log).toEqual(['b.load {"name":"林&王"}', 'b.show', 'b.ready'])
+  })
+
+  it('should open the entry page when the address names no page', async () => {
+    start('#/pages/nowhere')
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a'])
+  })
+
+  it('should hide the page below a push and show it again on back', async () => {
+    const wrapper = start()
+    await settle()
+    log.length = 0
+    await navigateTo({ url: buildUrl('/pages/b', { item: '{"a":1}' }) })
+    await settle()
+    expect(log).toEqual(['a.hide', 'b.load {"item":"{\\"a\\":1}"}', 'b.show', 'b.ready'])
+    vi.advanceTimersByTime(ANIMATION_MS)
+    await settle()
+    expect(wrapper.find('[data-route="pages/a"]').classes()).toContain('is-covered')
+
+    log.length = 0
+    navigateBack()
+    await settle()
+    expect(log).toEqual(['b.unload', 'a.show'])
+    expect(wrapper.find('[data-route="pages/a"]').classes()).toContain('is-active')
+    // the page slides out and is gone afterwards
+    expect(wrapper.find('[data-route="pages/b"]').classes()).toContain('is-leaving')
+    vi.advanceTimersByTime(ANIMATION_MS)
+    await settle()
+    expect(wrapper.find('[data-route="pages/b"]').exists()).toBe(false)
+  })
+
+  it('should keep pages under the top alive with their state', async () => {
+    const wrapper = start()
+    await settle()
+    const first = wrapper.find('.page-a').element
+    await navigateTo({ url: '/pages/b' })
+    await settle()
+    navigateBack()
+    await settle()
+    expect(wrapper.find('.page-a').element).toBe(first)
+    expect(log.filter((entry) => entry === 'a.load {}')).toHaveLength(1)
+  })
+
+  it('should go back by a delta, never past the first page', async () => {
+    start()
+    await settle()
+    for (const url of ['/pages/b', '/pages/c', '/pages/d']) await navigateTo({ url })
+    await settle()
+    log.length = 0
+    navigateBack({ delta: 2 })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a', 'pages/b'])
+    expect(log).toEqual(['d.unload', 'c.unload', 'b.show'])
+    navigateBack({ delta: 9 })
+    expect(stack.length).toBe(1)
+    navigateBack()
+    expect(stack.length).toBe(1)
+  })
+
+  it('should replace the top on redirect and clear the stack on relaunch', async () => {
+    start()
+    await settle()
+    await navigateTo({ url: '/pages/b' })
+    await settle()
+    log.length = 0
+    await redirectTo({ url: '/pages/c?x=1' })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a', 'pages/c'])
+    expect(log).toEqual(['b.unload', 'c.load {"x":"1"}', 'c.show', 'c.ready'])
+
+    log.length = 0
+    await reLaunch({ url: '/pages/d' })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/d'])
+    expect(log).toEqual(['c.unload', 'a.unload', 'd.load {}', 'd.show', 'd.ready'])
+  })
+
+  it('should refuse a route that is not in the table and keep the stack', async () => {
+    start()
+    await settle()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(navigateTo({ url: '/pages/zzz' })).rejects.toThrow()
+    expect(stack.length).toBe(1)
+  })
+})
+
+describe('addresses', () => {
+  it.each([
+    ['/pagesStudent/detail?user_name=a%26b&x=', { route: 'pagesStudent/detail', query: { user_name: 'a&b', x: '' } }],
+    ['pagesStudent/detail', { route: 'pagesStudent/detail', query: {} }],
+    ['/pages/summary/index?item={"a":"50%"}', { route: 'pages/summary/index', query: { item: '{"a":"50%"}' } }],
+  ])('should read %s', (url, expected) => {
+    expect(parseUrl(url)).toEqual(expected)
+  })
+
+  it('should encode values so that a name with & and a JSON text survive the trip', () => {
+    const query = { name: '张&李', item: JSON.stringify({ a: '1=2' }) }
+    expect(parseUrl(buildUrl('/pages/x', query)).query).toEqual(query)
+  })
+})
+
+describe('browser history', () => {
+  function startInWindow() {
+    startShell({ routes, entry: 'pages/a', resolve: (route) => () => Promise.resolve(page(route.slice(6))) })
+    return mount(ShellView)
+  }
+
+  async function waitFor(check: () => boolean) {
+    for (let i = 0; i < 50 && !check(); i++) {
+      await vi.advanceTimersByTimeAsync(20)
+    }
+    expect(check()).toBe(true)
+  }
+
+  it('should keep the address in step with the stack and go back with the browser', async () => {
+    startInWindow()
+    await settle()
+    await navigateTo({ url: buildUrl('/pages/b', { name: 'a&b' }) })
+    await waitFor(() => window.location.hash === '#/pages/b?name=a%26b')
+    history.back()
+    await waitFor(() => stack.length === 1)
+    expect(getCurrentPages()[0].route).toBe('pages/a')
+    await waitFor(() => window.location.hash === '#/pages/a')
+  })
+
+  it('should step the address back with a programmatic back', async () => {
+    startInWindow()
+    await settle()
+    await navigateTo({ url: '/pages/b' })
+    await navigateTo({ url: '/pages/c' })
+    navigateBack({ delta: 2 })
+    await waitFor(() => window.location.hash === '#/pages/a')
+    expect(stack.length).toBe(1)
+  })
+})
