@@ -1,0 +1,219 @@
+// Records of the server as the app reads them. Replies are outside data: every field may be
+// missing, and numbers may come as numeric texts.
+import type { ApiParams, Value } from './endpoint'
+
+/** List paging: `p` counts from 1, `ps` is the page size. */
+export interface Paging extends ApiParams {
+  p?: Value
+  ps?: Value
+}
+
+/** The reply data of a batch write. */
+export interface BatchResult {
+  errct?: Value
+  succt?: Value
+  /** Messages of the failed items; a list, or one text. */
+  errinfo?: string[] | string
+  errlist?: BatchFailure[]
+  idlist?: unknown
+}
+
+export interface BatchFailure {
+  reason?: string
+  user_name?: string
+  real_name?: string
+  remark_name?: string
+  photo?: string
+}
+
+/** A student, teacher or administrator of the school. */
+export interface MemberRecord extends ApiParams {
+  id?: Value
+  user_name?: string
+  real_name?: string
+  remark_name?: string
+  photo?: string
+  sex?: Value
+  phone?: string
+  email?: string
+  /** "2" student, "1,3" teacher, "3" administrator. */
+  property?: Value
+  /** Tags of the group "学员", comma-separated. */
+  mark?: string
+  sno?: string
+  identifier?: string
+  remark_phone?: string
+  remark?: string
+  is_stop?: Value
+  add_user?: string
+  class_count?: Value
+  lesson_count?: Value
+  last_times?: Value
+  card_com_last_times?: Value
+  is_unlimited?: Value
+  last_sll_time?: string
+  sll_time?: string
+  sll_classname?: string
+  last_login_time?: string
+  is_bind_app?: Value
+  is_bind_mini?: Value
+}
+
+/** A row of the course lists. */
+export interface CourseListRow extends ApiParams {
+  code?: string
+  class_code?: string
+  name?: string
+  class_name?: string
+  plan_id?: Value
+  is_hide?: Value
+  class_mark?: string
+  mark?: string
+  class_status?: Value
+  real_student_count?: Value
+  lesson_count?: Value
+}
+
+/** The course facet (type 1) of a course code. */
+export interface CourseRecord extends ApiParams {
+  id?: Value
+  code?: string
+  name?: string
+  is_hide?: Value
+}
+
+/** The plan facet (type 2): lessons are planned under its id. */
+export interface PlanRecord extends ApiParams {
+  id?: Value
+  class_code?: string
+  class_name?: string
+}
+
+/** The class facet (type 3); the course form sends it back whole. */
+export interface ClassRecord extends ApiParams {
+  class_id?: Value
+  class_name?: string
+  mark?: string
+  /** 0 未开班, 3 报名中, 1 上课中, 2 已结课. */
+  class_status?: Value
+  real_student_count?: Value
+}
+
+/** A planned lesson (the server calls it an occupation). */
+export interface OccupyRecord extends ApiParams {
+  id?: Value
+  plan_id?: Value
+  class_code?: string
+  class_name?: string
+  start_date?: string
+  end_date?: string
+  start_time?: string
+  end_time?: string
+  lesson_count?: Value
+  teacher_code?: string
+  teacher_name?: string
+  teacher_photo?: string
+  first_code?: string
+  first_name?: string
+  second_code?: string
+  second_name?: string
+  rsc_id?: Value
+  rsc_name?: string
+}
+
+/** One entry of a student's class-hour account. */
+export interface StudentLessonLog extends ApiParams {
+  id?: Value
+  /** LessonLogType: 1 课消, 2 充值, 3 撤销, ... 13 核减消课. */
+  type?: Value
+  status?: Value
+  user_name?: string
+  real_name?: string
+  remark_name?: string
+  photo?: string
+  class_code?: string
+  class_name?: string
+  use_class_code?: string
+  course_name?: string
+  start_date?: string
+  end_date?: string
+  start_time?: string
+  end_time?: string
+  lesson_count?: Value
+  leave_status?: Value
+  clear_status?: Value
+  is_hide?: Value
+  comment?: string
+  img_url?: string
+  video_url?: string
+  mark?: string
+  remark?: string
+  order_id?: Value
+  add_time?: string
+}
+
+/** A lesson card: hours bought for one student. */
+export interface StudentLessonBuyLog extends ApiParams {
+  id?: Value
+  user_name?: string
+  class_name?: string
+  buy_count?: Value
+  use_count?: Value
+  last_hour?: Value
+  is_unlimited?: Value
+  is_limit?: Value
+  limit_time?: string
+  is_share?: Value
+  /** "all", or JSON text of the classes the card serves. */
+  share_class?: string
+  /** JSON text of the students sharing the card. */
+  share_user?: string
+}
+
+export interface OrderPayment extends ApiParams {
+  id?: Value
+  pay_way?: Value
+  amount?: Value
+}
+
+/** A student order. */
+export interface Order extends ApiParams {
+  id?: Value
+  order_no?: string
+  type?: Value
+  pay_status?: Value
+  order_amount?: Value
+  pay_amount?: Value
+  refund_amount?: Value
+  user_name?: string
+  real_name?: string
+  remark_name?: string
+  add_time?: string
+  pay_list?: OrderPayment[]
+  class_list?: ApiParams[]
+  /** JSON text of the classes, in place of class_list. */
+  child_order?: string
+  /** JSON text; may hold package_info. */
+  pay_info?: string
+  /** The package id of a package order. */
+  remark?: string
+}
+
+/** A join request of a student. */
+export interface ManagerStudentApply extends ApiParams {
+  id?: Value
+  user_name?: string
+  real_name?: string
+  photo?: string
+  phone?: string
+  status?: Value
+  add_time?: string
+}
+
+/** One of the school's tag groups; its tags grouped by colour type. */
+export interface TagGroup extends ApiParams {
+  id?: Value
+  name?: string
+  /** JSON text (or list) of [{type, tags: [text]}]. */
+  tags?: unknown
+}
