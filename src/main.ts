@@ -8,6 +8,7 @@ import { ENTRY_PAGE, routes } from './app/routes'
 import { startShell } from './platform/shell'
 import { store } from './store'
 import './styles/app.css'
+import './styles/iconfont.css'
 
 const launch = startShell({ routes, entry: ENTRY_PAGE, resolve: resolvePage, quitPage: ENTRY_PAGE })
 
