@@ -1,4 +1,3 @@
-import { showConfirmDialog } from 'vant'
 import {
   checkAndroidPermission,
   openAppSettings,
@@ -6,6 +5,7 @@ import {
   queryIosPermission,
   requestAndroidPermission,
 } from '@/platform/permissions'
+import { confirm } from './common'
 
 export type PermissionKey = 'WRITE_EXTERNAL_STORAGE' | 'READ_EXTERNAL_STORAGE' | 'CAMERA' | 'CALL_PHONE'
 
@@ -32,15 +32,16 @@ export const permissionTable: Record<PermissionKey, PermissionInfo> = {
 
 /** True when the user confirms; false when the dialog is cancelled or closed. */
 function ask(options: { title: string; message: string; confirmButtonText?: string }): Promise<boolean> {
-  return showConfirmDialog({
-    title: options.title,
-    message: options.message,
-    cancelButtonText: '取消',
-    confirmButtonText: options.confirmButtonText ?? '确认',
-    messageAlign: 'left',
-  }).then(
-    () => true,
-    () => false,
+  return new Promise((resolve) =>
+    confirm({
+      title: options.title,
+      message: options.message,
+      messageAlign: 'left',
+      cancelButtonText: '取消',
+      confirmButtonText: options.confirmButtonText ?? '确认',
+      success: () => resolve(true),
+      fail: () => resolve(false),
+    }),
   )
 }
 
