@@ -1,0 +1,2 @@
+export { default } from './ButtonGroup.vue'
+export type { BtnData, BtnItem } from './types'

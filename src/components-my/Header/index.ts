@@ -1,0 +1,2 @@
+export { default } from './Header.vue'
+export { historyKey } from './header'

@@ -1,0 +1,3 @@
+export { default } from './SexAvatar.vue'
+export { readSex, type Sex } from './sex'
+export type { SexAvatarPerson } from './types'

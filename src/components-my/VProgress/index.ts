@@ -1,0 +1,2 @@
+export { default } from './VProgress.vue'
+export type { ProgressState } from './types'
