@@ -1,5 +1,20 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
+import { getRenewOrderListNew } from '@/api/order'
+import { getIndexReport } from '@/api/report'
+import { getManagerStudentApplyList } from '@/api/student'
+import { getTokenCustom, setTokenCustom } from '@/utils/auth'
+import { checkAdminAuth, setCount } from '@/utils/common'
+import { parseTime } from '@/utils/date'
+import { StorageKey } from '@/utils/storageKeys'
+import { isRecord } from '../reply'
 import type { CountInfo, CountState, Counter, HomeReportInfo, RootState } from '../types'
+
+type Context = ActionContext<CountState, RootState>
+
+function counter(value: unknown): Counter {
+  const count = Number(value)
+  return setCount(Number.isFinite(count) ? count : 0) as Counter
+}
 
 export const count: Module<CountState, RootState> = {
   namespaced: true,
@@ -13,6 +28,28 @@ export const count: Module<CountState, RootState> = {
     },
     SET_HOME_REPORT_INFO(state, info: HomeReportInfo) {
       state.homeReportInfo = info
+    },
+  },
+  actions: {
+    /** Join requests waiting for audit. */
+    async getManagerStudentApplyList({ commit }: Context): Promise<void> {
+      const reply = await getManagerStudentApplyList({ p: 1, ps: 1, status: 0 })
+      commit('SET_COUNT', { param: 'ManagerStudentApplyCount', data: counter(reply.count) })
+    },
+    /** Unpaid top-up orders, counted only for a user who may see orders. */
+    async getRenewOrderList({ commit }: Context): Promise<void> {
+      if (!checkAdminAuth({ name: 'recruit_order', type: 'View' })) return
+      const reply = await getRenewOrderListNew({ p: 1, ps: 1, pay_status: 1, type: '2' })
+      commit('SET_COUNT', { param: 'renewCount', data: counter(reply.count) })
+    },
+    /** The home figures since the previous successful fetch, whose time "cancelCount" keeps. */
+    async getHomeReportInfo({ commit }: Context): Promise<void> {
+      const stored = await getTokenCustom(StorageKey.cancelCount)
+      const start = typeof stored?.data === 'string' ? stored.data : ''
+      const reply = await getIndexReport({ start })
+      if (!isRecord(reply.data)) throw reply
+      setTokenCustom(StorageKey.cancelCount, parseTime(new Date(), '{y}/{m}/{d} {h}:{i}:{s}'))
+      commit('SET_HOME_REPORT_INFO', reply.data)
     },
   },
 }

@@ -1,5 +1,28 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
+import { appLogin, appLoginOlmMsg, appLoginWx, getQiYunParam, getSelfAuth, getTagGroupList, getUserInfo, type SignInReply } from '@/api/user'
+import { getToken, setToken } from '@/utils/auth'
+import { toast } from '@/utils/common'
+import type { ReplyEnvelope } from '@/utils/request'
+import { isRecord, readAuthRights, recordList } from '../reply'
 import type { AuthRight, QiYunParam, RootState, TagGroupRow, UserInfo, UserState } from '../types'
+
+type Context = ActionContext<UserState, RootState>
+type Params = Record<string, unknown>
+
+export const SIGN_IN_NO_TOKEN = '登录失败，请稍后重试'
+
+/** Keeps the new session: the store first, then the device, without waiting for the write. */
+function keepSession({ commit }: Context, envelope: ReplyEnvelope<SignInReply>): SignInReply {
+  const data = isRecord(envelope.data) ? (envelope.data as SignInReply) : {}
+  const token = data.token_app_olm
+  if (typeof token !== 'string' || !token) {
+    toast({ message: SIGN_IN_NO_TOKEN, type: 'danger' })
+    throw envelope
+  }
+  commit('SET_TOKEN', token)
+  setToken(token)
+  return data
+}
 
 export const user: Module<UserState, RootState> = {
   namespaced: true,
@@ -19,6 +42,60 @@ export const user: Module<UserState, RootState> = {
     },
     SET_TAGS_GROUP(state, groups: TagGroupRow[]) {
       state.tagsGroup = groups
+    },
+  },
+  actions: {
+    /** The stored token; rejects, with the store's token emptied, when none (or an empty one) is stored. */
+    async tokenOld({ commit }: Context): Promise<string> {
+      let stored: unknown
+      try {
+        stored = (await getToken()).data
+      } catch (error) {
+        commit('SET_TOKEN', '')
+        throw error
+      }
+      const token = typeof stored === 'string' ? stored : ''
+      commit('SET_TOKEN', token)
+      if (!token) throw new Error('no stored session token')
+      return token
+    },
+    async appLogin(context: Context, params?: Params): Promise<SignInReply> {
+      return keepSession(context, await appLogin(params))
+    },
+    async appLoginWx(context: Context, params?: Params): Promise<SignInReply> {
+      return keepSession(context, await appLoginWx(params))
+    },
+    async appLoginOlmMsg(context: Context, params?: Params): Promise<SignInReply> {
+      return keepSession(context, await appLoginOlmMsg(params))
+    },
+    async getUserInfo({ commit }: Context, params?: Params): Promise<UserInfo> {
+      const { data } = await getUserInfo(params)
+      const info: UserInfo = isRecord(data) ? data : {}
+      commit('SET_USER_INFO', info)
+      return info
+    },
+    async getSelfAuth({ commit }: Context): Promise<AuthRight[]> {
+      const { data } = await getSelfAuth()
+      const auth = readAuthRights(data)
+      commit('SET_AUTH', auth)
+      return auth
+    },
+    async getQiYunParam({ commit }: Context): Promise<QiYunParam | ''> {
+      const { data } = await getQiYunParam()
+      const param: QiYunParam | '' =
+        isRecord(data) && typeof data.token === 'string' && typeof data.domain === 'string' ? { token: data.token, domain: data.domain } : ''
+      commit('SET_QiYun_Param', param)
+      return param
+    },
+    async getTagGroupList({ commit }: Context): Promise<TagGroupRow[]> {
+      const { data } = await getTagGroupList({ p: 1, ps: 1000 })
+      const groups = recordList<TagGroupRow>(data)
+      commit('SET_TAGS_GROUP', groups)
+      return groups
+    },
+    async loginOut({ commit }: Context): Promise<''> {
+      commit('SET_TOKEN', '')
+      return ''
     },
   },
 }
