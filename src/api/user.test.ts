@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const requestMock = vi.hoisted(() => vi.fn())
+const settings = vi.hoisted(() => ({ marketUrl: '', logUrl: 'https://log.example.com' }))
+const getters = vi.hoisted(() => ({ userInfo: { user_name: 'demo' } as Record<string, unknown> }))
+vi.mock('@/utils/request', () => ({ request: requestMock }))
+vi.mock('@/utils/common', () => ({ toast: vi.fn() }))
+vi.mock('@/store', () => ({ store: { getters } }))
+vi.mock('@/app/settings', () => ({ settings }))
+
+import { getMarketQywxQrcode, setPageLog } from './user'
+
+beforeEach(() => {
+  requestMock.mockReset()
+  requestMock.mockResolvedValue({ msg: 1, msgbox: '', data: '', count: 0 })
+  settings.logUrl = 'https://log.example.com'
+  settings.marketUrl = ''
+  getters.userInfo = { user_name: 'demo' }
+})
+
+describe('setPageLog', () => {
+  it('should send the record as the query of a GET to the log service', async () => {
+    const record = { page_url: '/pages/main/index', event_type: 'page' }
+    await setPageLog(record)
+    expect(requestMock).toHaveBeenCalledWith({
+      url: 'https://log.example.com/logstores/qdnweb/track?APIVersion=0.6.0',
+      method: 'get',
+      params: record,
+    })
+  })
+
+  it.each([
+    ['the account "gm"', () => (getters.userInfo = { user_name: 'gm' })],
+    ['no log service', () => (settings.logUrl = '')],
+  ])('should send nothing for %s and still resolve', async (_case, arrange) => {
+    arrange()
+    await expect(setPageLog({ page_url: '/x' })).resolves.toMatchObject({ msg: 1 })
+    expect(requestMock).not.toHaveBeenCalled()
+  })
+
+  it('should send while nobody is signed in', async () => {
+    getters.userInfo = {}
+    await setPageLog({})
+    expect(requestMock).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('getMarketQywxQrcode', () => {
+  it('should ask the marketing server, or this origin while none is set', async () => {
+    await getMarketQywxQrcode({ group_id: 1001 })
+    settings.marketUrl = 'https://market.example.com'
+    await getMarketQywxQrcode({ group_id: 1001 })
+    expect(requestMock.mock.calls.map(([options]) => options.url)).toEqual([
+      '/tools/visit.ashx?action=get_market_userinfo',
+      'https://market.example.com/tools/visit.ashx?action=get_market_userinfo',
+    ])
+  })
+})
