@@ -1,5 +1,6 @@
 // The local stand-in for the school's server: /tools/<Handler>.ashx?action=..., the session
-// header token_app_olm, JSON envelopes, the fixed pictures under /tnvr/, and a test endpoint.
+// header token_app_olm, JSON envelopes, the fixed pictures under /tnvr/ and /images/olm_manager/,
+// and a test endpoint.
 import { readFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { dirname, join } from 'node:path'
@@ -134,14 +135,14 @@ export function createStandIn(): StandIn {
     send(res, 200, JSON.stringify({ ok: true }))
   }
 
-  async function asset(res: ServerResponse, name: string): Promise<void> {
+  async function asset(res: ServerResponse, folder: string, name: string): Promise<void> {
     const base = name.replace(/\.(png|jpg|jpeg)$/i, '')
     if (!/^[\w-]+$/.test(base)) {
       send(res, 404, 'not found', 'text/plain')
       return
     }
     try {
-      const svg = await readFile(join(assetsDir, 'tnvr', `${base}.svg`))
+      const svg = await readFile(join(assetsDir, folder, `${base}.svg`))
       res.statusCode = 200
       res.setHeader('Content-Type', 'image/svg+xml')
       res.setHeader('Cache-Control', 'public, max-age=3600')
@@ -157,7 +158,10 @@ export function createStandIn(): StandIn {
     let work: Promise<void> | null = null
     if (tool) work = tools(req, res, url, tool[1])
     else if (url.pathname.startsWith('/__stand-in/') && req.method === 'POST') work = testEndpoint(req, res, url)
-    else if (url.pathname.startsWith('/tnvr/')) work = asset(res, url.pathname.slice('/tnvr/'.length))
+    else if (url.pathname.startsWith('/tnvr/')) work = asset(res, 'tnvr', url.pathname.slice('/tnvr/'.length))
+    else if (url.pathname.startsWith('/images/olm_manager/')) {
+      work = asset(res, 'images/olm_manager', url.pathname.slice('/images/olm_manager/'.length))
+    }
     if (!work) {
       next()
       return
