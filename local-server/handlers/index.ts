@@ -1,8 +1,9 @@
 import type { HandlerTable } from '../protocol.ts'
 import { appHandlers } from './app.ts'
+import { lookupHandlers } from './lookup.ts'
 
 // Each area of the stand-in keeps its own table; later tables add actions to the same handlers.
-const tables: HandlerTable[] = [appHandlers]
+const tables: HandlerTable[] = [appHandlers, lookupHandlers]
 
 export const handlers: HandlerTable = {}
 for (const table of tables) {
