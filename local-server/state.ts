@@ -1,5 +1,6 @@
 // The demo school, seeded fresh at every start and reset.
 import { seedTables } from './demo.ts'
+import { sessionTables } from './handlers/session.ts'
 
 export type Row = Record<string, unknown>
 
@@ -58,5 +59,5 @@ export function createDemoState(seed: 'demo' | 'empty' = 'demo'): DemoState {
       current_group: 1001,
     },
   ]
-  return { accounts, schools, sessions: new Map(), version: null, tables: seed === 'empty' ? {} : seedTables(), nextId: 5000 }
+  return { accounts, schools, sessions: new Map(), version: null, tables: seed === 'empty' ? {} : { ...sessionTables(), ...seedTables() }, nextId: 5000 }
 }

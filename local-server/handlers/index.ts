@@ -1,9 +1,10 @@
 import type { HandlerTable } from '../protocol.ts'
 import { appHandlers } from './app.ts'
 import { lookupHandlers } from './lookup.ts'
+import { sessionHandlers } from './session.ts'
 
 // Each area of the stand-in keeps its own table; later tables add actions to the same handlers.
-const tables: HandlerTable[] = [appHandlers, lookupHandlers]
+const tables: HandlerTable[] = [appHandlers, sessionHandlers, lookupHandlers]
 
 export const handlers: HandlerTable = {}
 for (const table of tables) {

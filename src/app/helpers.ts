@@ -1,9 +1,12 @@
 import type { App } from 'vue'
 import { clearStorages } from '@/utils/auth'
+import { goBackUrl, loginOut } from '@/utils/init'
 
 /** The helpers every page and component reaches by name. */
 export const pageHelpers = {
   clearStorages,
+  goBackUrl,
+  loginOut,
 }
 
 export type PageHelpers = typeof pageHelpers

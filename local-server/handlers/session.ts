@@ -1,0 +1,160 @@
+// Sign-in by password, the signed-in account, its rights and schools, the school switch, and the
+// counters and figures that start-up loads.
+import { randomUUID } from 'node:crypto'
+import { fail, list, ok, requireUser, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
+import type { Account, Row } from '../state.ts'
+
+/** Every right the app asks about, each with the operations it is asked for. */
+export const ALL_RIGHTS: { name: string; operations: string[] }[] = [
+  { name: 'recruit_order', operations: ['View', 'Show'] },
+  { name: 'recruit_refund', operations: ['Edit'] },
+  { name: 'school_manager', operations: ['Edit'] },
+  { name: 'school_student_edit', operations: ['Add', 'Edit'] },
+  { name: 'school_class_edit', operations: ['Edit'] },
+  { name: 'setting_school', operations: ['Edit'] },
+  { name: 'course_base', operations: ['Edit'] },
+  { name: 'course_cancel_detail', operations: ['Edit'] },
+  { name: 'curricula', operations: ['Add'] },
+  { name: 'tag_group', operations: ['Add', 'Edit', 'Delete'] },
+]
+
+/** The tables this area keeps for the demo school. */
+export function sessionTables(): Record<string, Row[]> {
+  return {
+    TagGroup: [
+      { id: 1, name: '课程', tags: JSON.stringify([{ type: 2, tags: ['美术', '舞蹈'] }, { type: 5, tags: ['钢琴'] }]) },
+      { id: 2, name: '学员', tags: JSON.stringify([{ type: 1, tags: ['重点关注'] }, { type: 3, tags: ['新生'] }]) },
+      { id: 3, name: '课消', tags: JSON.stringify([{ type: 2, tags: ['补课'] }]) },
+      { id: 4, name: '充值', tags: JSON.stringify([{ type: 4, tags: ['转介绍'] }]) },
+    ],
+    ManagerStudentApply: [
+      { id: 1, user_name: 'stu_apply_1', real_name: '王小明', phone: '13900000001', status: 0, add_time: '2026/03/02 10:15:00' },
+      { id: 2, user_name: 'stu_apply_2', real_name: '赵小雨', phone: '13900000002', status: 0, add_time: '2026/03/03 16:40:00' },
+      { id: 3, user_name: 'stu_apply_3', real_name: '陈一一', phone: '13900000003', status: 1, add_time: '2026/02/20 09:00:00' },
+    ],
+    Order: [
+      { id: 1, order_no: 'R202603010001', type: 2, pay_status: 1, amount: 1200, real_name: '李思思' },
+      { id: 2, order_no: 'R202603010002', type: 2, pay_status: 2, amount: 800, real_name: '周可' },
+    ],
+    IndexReport: [{ lesson_count: 12, buy_count: 3, occupy_count: 5, custom_count: 2 }],
+  }
+}
+
+function signedIn(ctx: HandlerContext): Account | Envelope {
+  const userName = requireUser(ctx)
+  if (typeof userName !== 'string') return userName
+  return ctx.state.accounts.find((account) => account.user_name === userName) ?? fail('登录已失效，请重新登录', -508)
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && 'msgbox' in value && 'msg' in value
+}
+
+function rows(ctx: HandlerContext, table: string): Row[] {
+  return ctx.state.tables[table] ?? []
+}
+
+function inList(value: unknown, filter: string | undefined): boolean {
+  if (filter === undefined || filter === '' || filter === '-1') return true
+  return filter.split(',').includes(String(value))
+}
+
+function accountRecord(account: Account): Row {
+  const { user_name, real_name, photo, sex, email, another_name, phone } = account
+  return { user_name, real_name, photo, sex, email, another_name, phone, remark: '', mark: '' }
+}
+
+export const sessionHandlers: HandlerTable = {
+  api_user: {
+    app_login_olm: ({ params, state }) => {
+      const account = state.accounts.find((item) => item.user_name === params.user_name)
+      if (!account || account.password !== params.password) return fail('用户名或密码错误')
+      const token = randomUUID()
+      state.sessions.set(token, account.user_name)
+      return ok({ token_app_olm: token, user_name: account.user_name })
+    },
+    get_user: (ctx) => {
+      const account = signedIn(ctx)
+      return isEnvelope(account) ? account : ok(accountRecord(account))
+    },
+  },
+  api_mms: {
+    get_self_auth: (ctx) => {
+      const account = signedIn(ctx)
+      return isEnvelope(account) ? account : ok(ALL_RIGHTS.map((right) => ({ ...right, operations: [...right.operations] })), ALL_RIGHTS.length)
+    },
+    change_group: (ctx) => {
+      const account = signedIn(ctx)
+      if (isEnvelope(account)) return account
+      const groupId = Number(ctx.params.group_id)
+      if (!account.groups.includes(groupId)) return fail('您不在该学校')
+      account.current_group = groupId
+      return ok()
+    },
+  },
+  Group: {
+    get_now_group: (ctx) => {
+      const account = signedIn(ctx)
+      if (isEnvelope(account)) return account
+      const school = ctx.state.schools.find((item) => item.id === account.current_group)
+      return ok(school ? { ...school } : '')
+    },
+  },
+  wechat_student: {
+    get_school_list: (ctx) => {
+      const account = signedIn(ctx)
+      if (isEnvelope(account)) return account
+      const schools = ctx.state.schools
+        .filter((school) => account.groups.includes(school.id))
+        .filter((school) => !ctx.params.kw || school.name.includes(ctx.params.kw))
+        .map((school) => ({ group_id: school.id, group_name: school.name, img_url: school.img_url }))
+      return schools.length ? list(schools, ctx.params) : ok('', 0)
+    },
+    // The asked school when it is the user's; otherwise the user's first school; an empty text for none.
+    judge_school_in_my_school_list: (ctx) => {
+      const account = signedIn(ctx)
+      if (isEnvelope(account)) return account
+      const asked = Number(ctx.params.group_id)
+      if (account.groups.includes(asked)) return ok({ group_id: asked })
+      return account.groups.length ? ok({ group_id: account.groups[0] }) : ok('')
+    },
+  },
+  TagGroup: {
+    get_list: (ctx) => {
+      const account = signedIn(ctx)
+      if (isEnvelope(account)) return account
+      const groups = rows(ctx, 'TagGroup').filter((group) => !ctx.params.name || group.name === ctx.params.name)
+      return list(groups, ctx.params)
+    },
+  },
+  ManagerStudentApply: {
+    get_list: (ctx) => {
+      const account = signedIn(ctx)
+      if (isEnvelope(account)) return account
+      return list(rows(ctx, 'ManagerStudentApply').filter((row) => inList(row.status, ctx.params.status)), ctx.params)
+    },
+  },
+  Order: {
+    get_list: (ctx) => {
+      const account = signedIn(ctx)
+      if (isEnvelope(account)) return account
+      const orders = rows(ctx, 'Order').filter((row) => inList(row.pay_status, ctx.params.pay_status) && inList(row.type, ctx.params.type))
+      return list(orders, ctx.params)
+    },
+  },
+  olm_report: {
+    get_index_report: (ctx) => {
+      const account = signedIn(ctx)
+      if (isEnvelope(account)) return account
+      const figures = rows(ctx, 'IndexReport')[0] ?? { lesson_count: 0, buy_count: 0, occupy_count: 0, custom_count: 0 }
+      return ok({ ...figures })
+    },
+  },
+  upload_ajax: {
+    // The cloud file store is not reachable here: the stand-in hands out a token that it alone accepts.
+    get_qiniu_param: (ctx) => {
+      const account = signedIn(ctx)
+      return isEnvelope(account) ? account : ok({ token: 'stand-in-upload-token', domain: '' })
+    },
+  },
+}
