@@ -1,9 +1,23 @@
 import type { App } from 'vue'
 import { clearStorages } from '@/utils/auth'
+import { buryingPoint, buryingPointNew, getDataset, setDataset } from '@/utils/burying'
+import { alert, checkAdminAuth, confirm, getTagsArr, loading, toast } from '@/utils/common'
+import { parseTime } from '@/utils/date'
 import { goBackUrl, loginOut } from '@/utils/init'
 
 /** The helpers every page and component reaches by name. */
 export const pageHelpers = {
+  $loading: loading,
+  $toast: toast,
+  $alert: alert,
+  $confirm: confirm,
+  getTagsArr,
+  checkAdminAuth,
+  parseTime,
+  buryingPoint,
+  buryingPointNew,
+  setDataset,
+  getDataset,
   clearStorages,
   goBackUrl,
   loginOut,
