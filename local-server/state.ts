@@ -1,5 +1,6 @@
 // The demo school, seeded fresh at every start and reset.
 import { seedTables } from './demo.ts'
+import { moreDemoSchools } from './handlers/school.ts'
 import { sessionTables } from './handlers/session.ts'
 
 export type Row = Record<string, unknown>
@@ -44,6 +45,7 @@ export const DEMO_LOGIN = { user_name: 'demo', password: 'tenvaro123', phone: '1
 export function createDemoState(seed: 'demo' | 'empty' = 'demo'): DemoState {
   const schools: School[] = [
     { id: 1001, name: '晨星艺术培训学校', type: 4, img_url: '', self_invite_code: 'CX1001', is_allow_join: 2, summary: '少儿美术、舞蹈与钢琴课程' },
+    ...moreDemoSchools(),
   ]
   const accounts: Account[] = [
     {
@@ -55,7 +57,7 @@ export function createDemoState(seed: 'demo' | 'empty' = 'demo'): DemoState {
       photo: '',
       email: 'demo@example.com',
       another_name: '',
-      groups: [1001],
+      groups: schools.map((school) => school.id),
       current_group: 1001,
     },
   ]

@@ -1,10 +1,11 @@
 import type { HandlerTable } from '../protocol.ts'
 import { appHandlers } from './app.ts'
 import { lookupHandlers } from './lookup.ts'
+import { schoolHandlers } from './school.ts'
 import { sessionHandlers } from './session.ts'
 
 // Each area of the stand-in keeps its own table; later tables add actions to the same handlers.
-const tables: HandlerTable[] = [appHandlers, sessionHandlers, lookupHandlers]
+const tables: HandlerTable[] = [appHandlers, sessionHandlers, lookupHandlers, schoolHandlers]
 
 export const handlers: HandlerTable = {}
 for (const table of tables) {
