@@ -1,0 +1,118 @@
+// The login card drawn by Chromium itself. No page offers the card yet, so the test builds a small
+// bundle of the card module (Vite's library mode, into test-results/), loads it into a blank page
+// of the app's origin and drives it there; the card comes back as the picture the browser saves.
+import { expect, test } from '@playwright/test'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { resetStandIn } from './standIn'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const outDir = join(root, 'test-results', 'login-card-harness')
+let bundle = ''
+
+const HARNESS = `
+import { initQR } from '@/utils/qrcode'
+import { createCanvasContext } from '@/platform/canvas'
+import { globalData } from '@/app/globalData'
+import { store } from '@/store'
+
+export async function drawCard(session, school, student) {
+  globalData.isLoad = true
+  store.commit('user/SET_TOKEN', session)
+  store.commit('user/SET_USER_INFO', { user_name: 'demo' })
+  store.commit('lesson/SET_SCHOOL_INFO', school)
+  globalData.LoginUserInfo = student
+  await initQR(createCanvasContext('myQrcodeCard', { width: 350, height: 520 }), 4)
+}
+`
+
+test.describe.configure({ timeout: 120_000 })
+
+test.beforeAll(async () => {
+  mkdirSync(outDir, { recursive: true })
+  const entry = join(outDir, 'harness.entry.ts')
+  writeFileSync(entry, HARNESS)
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    mode: 'production',
+    resolve: { alias: { '@': join(root, 'src') } },
+    // library mode leaves the libraries' build switch to the host page
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      outDir,
+      emptyOutDir: false,
+      minify: false,
+      lib: { entry, formats: ['iife'], name: 'LoginCard', fileName: () => 'harness.iife.js' },
+    },
+  })
+  bundle = readFileSync(join(outDir, 'harness.iife.js'), 'utf8')
+})
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+function pngSize(file: Buffer): { width: number; height: number } {
+  expect(file.subarray(1, 4).toString('latin1')).toBe('PNG')
+  return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) }
+}
+
+test('should draw the login card and export it as a 350×520 picture', async ({ page, request }, testInfo) => {
+  const login = await request.post('/tools/api_user.ashx?action=app_login_olm', {
+    form: { user_name: 'demo', password: 'tenvaro123' },
+  })
+  const session = String((await login.json()).data?.token_app_olm ?? '')
+  expect(session).not.toBe('')
+
+  const qrRequests: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('get_bind_tavu_qrcode')) qrRequests.push(req.url())
+  })
+  await page.route('**/card-harness.html', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><html><body></body></html>' }),
+  )
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto('/card-harness.html')
+  await page.addScriptTag({ content: bundle })
+  expect(errors).toEqual([])
+
+  const download = page.waitForEvent('download')
+  const started = Date.now()
+  await page.evaluate(
+    ([token]) =>
+      (window as unknown as { LoginCard: { drawCard: (...args: unknown[]) => Promise<void> } }).LoginCard.drawCard(
+        token,
+        { id: 1001, name: '晨星艺术培训学校附属少儿美术中心', img_url: '' },
+        { user_name: 'stu_1', real_name: '王小明' },
+      ),
+    [session],
+  )
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2500)
+
+  const saved = testInfo.outputPath('login-card.png')
+  await (await download).saveAs(saved)
+  expect(pngSize(readFileSync(saved))).toEqual({ width: 350, height: 520 })
+  expect(qrRequests).toHaveLength(1)
+  const asked = new URL(qrRequests[0]).searchParams
+  expect([asked.get('user_name'), asked.get('group_id'), asked.get('code_type')]).toEqual(['stu_1', '1001', '4'])
+
+  // the card's own pixels: the lilac background, the white panel, and dark QR modules inside it
+  const pixels = await page.evaluate(() => {
+    const card = document.getElementById('myQrcodeCard') as HTMLCanvasElement
+    const ctx = card.getContext('2d') as CanvasRenderingContext2D
+    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3))
+    const qr = ctx.getImageData(85, 240, 180, 180).data
+    let dark = 0
+    for (let i = 0; i < qr.length; i += 4) if (qr[i] < 80) dark++
+    return { background: at(5, 300), panel: at(30, 440), darkShare: dark / (180 * 180) }
+  })
+  expect(pixels.background).toEqual([0xf6, 0xf5, 0xff])
+  expect(pixels.panel).toEqual([255, 255, 255])
+  expect(pixels.darkShare).toBeGreaterThan(0.2)
+  expect(pixels.darkShare).toBeLessThan(0.7)
+})
