@@ -9,15 +9,15 @@ describe('http client', () => {
   })
 
   it('should put GET parameters in the query and POST parameters in a form body', async () => {
-    const fetch = vi.fn(async () => new Response('{"msg":1}', { status: 200 }))
+    const fetch = vi.fn(async (_url: string, _init?: RequestInit) => new Response('{"msg":1}', { status: 200 }))
     vi.stubGlobal('fetch', fetch)
     await httpRequest({ url: '/tools/a.ashx?action=b', method: 'GET', data: { p: 1 } })
     await httpRequest({ url: '/tools/a.ashx?action=c', method: 'POST', data: { p: 1 }, headers: { token_app_olm: 'T' } })
     expect(fetch.mock.calls[0][0]).toBe('/tools/a.ashx?action=b&p=1')
-    const [url, init] = fetch.mock.calls[1] as unknown as [string, RequestInit]
+    const [url, init] = fetch.mock.calls[1]
     expect(url).toBe('/tools/a.ashx?action=c')
-    expect(init.body).toBe('p=1')
-    expect(init.headers).toMatchObject({ token_app_olm: 'T', 'Content-Type': 'application/x-www-form-urlencoded' })
+    expect(init?.body).toBe('p=1')
+    expect(init?.headers).toMatchObject({ token_app_olm: 'T', 'Content-Type': 'application/x-www-form-urlencoded' })
   })
 
   it('should hand back a body that is not JSON as its text, and an empty one as undefined', async () => {
