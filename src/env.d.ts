@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_LINK_ANDROID?: string
   readonly VITE_APP_LINK_IOS?: string
   readonly VITE_MESSENGER_APP_ID?: string
+  readonly VITE_SHARE_MINI_PROGRAM_ID?: string
   readonly VITE_SERVICE_MINI_PROGRAM_ID?: string
   readonly VITE_DEVELOPER_CODE?: string
 }

@@ -36,8 +36,9 @@ export const settings = {
     android: text(env.VITE_APP_LINK_ANDROID, 'market://details?id=com.orlimo.tenvaro'),
     ios: text(env.VITE_APP_LINK_IOS, 'https://apps.apple.com/app/tenvaro'),
   },
-  /** Messenger ids: the app's own and the customer-service mini program. */
+  /** Messenger ids: the app's own, the mini program that shared cards open, and the customer-service one. */
   messengerAppId: text(env.VITE_MESSENGER_APP_ID, ''),
+  shareMiniProgramId: text(env.VITE_SHARE_MINI_PROGRAM_ID, ''),
   serviceMiniProgramId: text(env.VITE_SERVICE_MINI_PROGRAM_ID, ''),
   /** Access code of the hidden developer menu. */
   developerCode: text(env.VITE_DEVELOPER_CODE, ''),
