@@ -1,11 +1,12 @@
 import type { HandlerTable } from '../protocol.ts'
 import { appHandlers } from './app.ts'
 import { lookupHandlers } from './lookup.ts'
+import { registerHandlers } from './register.ts'
 import { schoolHandlers } from './school.ts'
 import { sessionHandlers } from './session.ts'
 
 // Each area of the stand-in keeps its own table; later tables add actions to the same handlers.
-const tables: HandlerTable[] = [appHandlers, sessionHandlers, lookupHandlers, schoolHandlers]
+const tables: HandlerTable[] = [appHandlers, sessionHandlers, lookupHandlers, schoolHandlers, registerHandlers]
 
 export const handlers: HandlerTable = {}
 for (const table of tables) {
