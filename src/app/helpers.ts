@@ -4,6 +4,8 @@ import { buryingPoint, buryingPointNew, getDataset, setDataset } from '@/utils/b
 import { alert, checkAdminAuth, confirm, getTagsArr, loading, toast } from '@/utils/common'
 import { parseTime } from '@/utils/date'
 import { goBackUrl, loginOut } from '@/utils/init'
+import { goWxService } from '@/utils/service'
+import { setMainShareInfo, setMainShareInfoParam } from '@/utils/share'
 
 /** The helpers every page and component reaches by name. */
 export const pageHelpers = {
@@ -21,6 +23,9 @@ export const pageHelpers = {
   clearStorages,
   goBackUrl,
   loginOut,
+  setMainShareInfo,
+  setMainShareInfoParam,
+  goWxService,
 }
 
 export type PageHelpers = typeof pageHelpers
