@@ -2,6 +2,7 @@
 import { seedTables } from './demo.ts'
 import { moreDemoSchools } from './handlers/school.ts'
 import { sessionTables } from './handlers/session.ts'
+import { sharedPhoneAccounts } from './handlers/login.ts'
 
 export type Row = Record<string, unknown>
 
@@ -60,6 +61,7 @@ export function createDemoState(seed: 'demo' | 'empty' = 'demo'): DemoState {
       groups: schools.map((school) => school.id),
       current_group: 1001,
     },
+    ...sharedPhoneAccounts(1001),
   ]
   return { accounts, schools, sessions: new Map(), version: null, tables: seed === 'empty' ? {} : { ...sessionTables(), ...seedTables() }, nextId: 5000 }
 }

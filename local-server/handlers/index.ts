@@ -1,12 +1,13 @@
 import type { HandlerTable } from '../protocol.ts'
 import { appHandlers } from './app.ts'
+import { loginHandlers } from './login.ts'
 import { lookupHandlers } from './lookup.ts'
 import { registerHandlers } from './register.ts'
 import { schoolHandlers } from './school.ts'
 import { sessionHandlers } from './session.ts'
 
 // Each area of the stand-in keeps its own table; later tables add actions to the same handlers.
-const tables: HandlerTable[] = [appHandlers, sessionHandlers, lookupHandlers, schoolHandlers, registerHandlers]
+const tables: HandlerTable[] = [appHandlers, sessionHandlers, lookupHandlers, schoolHandlers, registerHandlers, loginHandlers]
 
 export const handlers: HandlerTable = {}
 for (const table of tables) {
