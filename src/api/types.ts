@@ -103,12 +103,17 @@ export interface ClassRecord extends ApiParams {
 export interface OccupyRecord extends ApiParams {
   id?: Value
   plan_id?: Value
+  occupy_course_id?: Value
+  course_code?: string
+  course_name?: string
   class_code?: string
   class_name?: string
-  start_date?: string
-  end_date?: string
-  start_time?: string
-  end_time?: string
+  /** Start and end day (`DateText`), the same day for one lesson. */
+  sdate?: string
+  edate?: string
+  /** Start and end time (`TimeText`). */
+  stime?: string
+  etime?: string
   lesson_count?: Value
   teacher_code?: string
   teacher_name?: string
@@ -119,6 +124,8 @@ export interface OccupyRecord extends ApiParams {
   second_name?: string
   rsc_id?: Value
   rsc_name?: string
+  detail_id?: Value
+  detail_name?: string
 }
 
 /** One entry of a student's class-hour account. */

@@ -255,8 +255,8 @@ export const {
 export { getTagGroupList } from './tag'
 
 /** `msg` 2: no customer manager is assigned to the school. */
-export function getMarketQywxQrcode(params?: { group_id?: Value }): Promise<ReplyEnvelope<CustomerManager>> {
-  return request<CustomerManager>({
+export function getMarketQywxQrcode(params?: { group_id?: Value }): Promise<ReplyEnvelope<CustomerManager | ''>> {
+  return request<CustomerManager | ''>({
     url: `${settings.marketUrl}/tools/visit.ashx?action=get_market_userinfo`,
     method: 'get',
     params,

@@ -1,0 +1,117 @@
+// Lesson logs and the roll-call of a planned lesson; orders, top-ups, refunds and leaving a class.
+import { list, ok, type HandlerContext, type HandlerTable } from '../protocol.ts'
+import type { Row } from '../state.ts'
+import { authed, batchDone, classStudents, contains, inDays, matches, notFound, parseJson, table, text } from './records.ts'
+
+const ORDERS: Record<string, [string, string][]> = {
+  'start_date desc,start_time desc': [['start_date', 'desc'], ['start_time', 'desc']],
+  'end_date desc,end_time desc': [['end_date', 'desc'], ['end_time', 'desc']],
+}
+
+/** The filled keys of an advanced filter: [{list: [{key, value}]}]. */
+function advancedFilter(value: unknown): [string, string][] {
+  const groups = parseJson(value)
+  if (!Array.isArray(groups)) return []
+  return groups.flatMap((group) => {
+    const items = typeof group === 'object' && group !== null ? (group as Row).list : undefined
+    return Array.isArray(items)
+      ? items
+          .filter((item): item is Row => typeof item === 'object' && item !== null)
+          .map((item): [string, string] => [text(item.key), text(item.value)])
+          .filter(([key, wanted]) => ['course_name', 'real_name', 'teacher_name'].includes(key) && wanted !== '')
+      : []
+  })
+}
+
+function logList(ctx: HandlerContext): Row[] {
+  const p = ctx.params
+  const dateKey = p.log_type === '1' ? 'add_time' : 'start_date'
+  const advanced = advancedFilter(p.advanced_filter)
+  const rows = table(ctx, 'StudentLessonLog')
+    .filter((log) => !p.user_name || log.user_name === p.user_name)
+    .filter((log) => !p.class_code || log.class_code === p.class_code || log.use_class_code === p.class_code)
+    .filter((log) => contains(log, p.kw, ['real_name', 'remark_name', 'class_name', 'teacher_name', 'comment']))
+    .filter((log) => matches(log.type, p.type) && matches(log.leave_status, p.leave_status) && matches(log.clear_status, p.clear_status))
+    .filter((log) => matches(log.is_hide, p.is_hide))
+    .filter((log) => p.comment_type !== '1' || text(log.comment) !== '')
+    .filter((log) => p.comment_type !== '2' || text(log.comment) === '')
+    .filter((log) => inDays(log[dateKey], p.start, p.end))
+    .filter((log) => advanced.every(([key, wanted]) => text(log[key]).includes(wanted)))
+  const order = ORDERS[p.orderby ?? ''] ?? [['add_time', 'desc']]
+  return rows.sort((a, b) => {
+    for (const [key] of order) {
+      const diff = text(b[key]).localeCompare(text(a[key]))
+      if (diff) return diff
+    }
+    return Number(b.id) - Number(a.id)
+  })
+}
+
+/** The students of a planned lesson, each with the logs entered for it. */
+function signList(ctx: HandlerContext): Row[] {
+  const p = ctx.params
+  const lesson = table(ctx, 'Occupy').find((row) => text(row.id) === p.occupy_id)
+  const classCode = p.class_code || p.use_class_code || text(lesson?.class_code)
+  const logs = table(ctx, 'StudentLessonLog').filter((log) => {
+    if (text(log.status) === '2' || text(log.type) !== '1') return false
+    if (p.occupy_id && p.occupy_id !== '0') return text(log.occupy_id) === p.occupy_id
+    return log.class_code === classCode && log.start_date === p.sdate && log.start_time === p.stime
+  })
+  return classStudents(ctx, classCode)
+    .filter((student) => !p.user_name || student.user_name === p.user_name)
+    .filter((student) => p.is_stop === undefined || p.is_stop === '' || matches(student.is_stop, p.is_stop))
+    .map((student) => {
+      const own = logs.filter((log) => log.user_name === student.user_name)
+      return {
+        user_name: student.user_name,
+        real_name: student.real_name,
+        remark_name: student.remark_name,
+        photo: student.photo,
+        sex: student.sex,
+        is_sign: own.length ? 1 : 0,
+        log_list: own,
+      }
+    })
+}
+
+function byId(rows: Row[], id: unknown): Row | undefined {
+  return rows.find((row) => text(row.id) === text(id))
+}
+
+export const lessonHandlers: HandlerTable = {
+  StudentLessonLog: {
+    get: authed((ctx) => {
+      const log = byId(table(ctx, 'StudentLessonLog'), ctx.params.id)
+      return log ? ok({ ...log }) : notFound('记录')
+    }),
+    get_list: authed((ctx) => list(logList(ctx), ctx.params)),
+    get_by_order_id: authed((ctx) => {
+      const log = table(ctx, 'StudentLessonLog').find((row) => text(row.type) === '2' && text(row.remark) === ctx.params.order_id)
+      return ok(log ? { ...log } : '')
+    }),
+    get_sign_list: authed((ctx) => list(signList(ctx), ctx.params)),
+    add_lot: authed((ctx) => {
+      const students = parseJson(ctx.params.user_list)
+      return batchDone(Array.isArray(students) ? students.length : 0)
+    }),
+    add: authed(() => batchDone(1)),
+    update: authed(() => ok()),
+    cancel: authed(() => ok()),
+    charge_cancel: authed(() => ok()),
+    set_hide: authed(() => ok()),
+    make_up_by_logid: authed(() => ok()),
+  },
+  order: {
+    get: authed((ctx) => {
+      const order = byId(table(ctx, 'Order'), ctx.params.id)
+      return order ? ok({ ...order }) : notFound('订单')
+    }),
+  },
+  Order: {
+    re_charge_lot: authed(() => ok()),
+  },
+  OrderRefund: {
+    refund: authed(() => ok()),
+    quit_class: authed(() => ok()),
+  },
+}

@@ -1,0 +1,170 @@
+// Students, staff members and roles, join-request decisions and the classes of students.
+import { fail, list, ok, type HandlerContext, type HandlerTable } from '../protocol.ts'
+import type { Row } from '../state.ts'
+import {
+  authed,
+  batchDone,
+  byNewest,
+  cardInUse,
+  contains,
+  courseListRow,
+  dayNumber,
+  findCourse,
+  isConsumption,
+  matches,
+  notFound,
+  num,
+  studentFigures,
+  table,
+  text,
+} from './records.ts'
+
+const sortable = new Set(['add_time', 'last_times', 'class_count', 'lesson_count', 'last_sll_time', 'real_name'])
+
+function studentList(ctx: HandlerContext): Row[] {
+  const p = ctx.params
+  const inClass = p.class_code
+    ? new Set(table(ctx, 'ClassStudent').filter((member) => member.class_code === p.class_code).map((member) => member.user_name))
+    : null
+  const rows = table(ctx, 'Student')
+    .filter((row) => !inClass || inClass.has(row.user_name))
+    .filter((row) => contains(row, p.kw, ['real_name', 'remark_name', 'phone', 'user_name', 'sno']))
+    .filter((row) => !p.character_kw || row.initial === p.character_kw.toUpperCase())
+    .filter((row) => matches(row.is_stop, p.is_stop))
+    .filter((row) => p.is_star !== '1' || num(row.is_star) === 1)
+    .filter((row) => p.is_self_add !== '1' || num(row.is_self_add) === 1)
+    .map((row) => studentFigures(ctx, row))
+    .filter((row) => !p.class_count_start || num(row.class_count) >= num(p.class_count_start))
+    .filter((row) => !p.class_count_end || num(row.class_count) <= num(p.class_count_end))
+    .filter((row) => !p.last_times_start || num(row.last_times) + num(row.card_com_last_times) >= num(p.last_times_start))
+    .filter((row) => !p.last_times_end || num(row.last_times) + num(row.card_com_last_times) <= num(p.last_times_end))
+  const key = sortable.has(p.sort) ? p.sort : 'add_time'
+  const ascending = p.sort_type === '0' || /\basc\b/.test(p.orderby ?? '')
+  const orderKey = /last_times/.test(p.orderby ?? '') ? 'last_times' : key
+  return rows.sort((a, b) => {
+    const x = a[orderKey]
+    const y = b[orderKey]
+    const order = typeof x === 'number' && typeof y === 'number' ? x - y : text(x).localeCompare(text(y))
+    return ascending ? order : -order
+  })
+}
+
+function member(ctx: HandlerContext, userName: unknown): Row | undefined {
+  const name = text(userName)
+  return table(ctx, 'Staff').find((row) => row.user_name === name) ?? table(ctx, 'Student').find((row) => row.user_name === name)
+}
+
+/** Cards that run out soon: a last valid day within `card_renew_day` days, or few hours left. */
+function dueCards(ctx: HandlerContext): Row[] {
+  const p = ctx.params
+  const now = new Date()
+  const horizon = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (num(p.card_renew_day) || 30))
+  const limit = dayNumber(`${horizon.getFullYear()}/${horizon.getMonth() + 1}/${horizon.getDate()}`) ?? 0
+  const renewHour = num(p.renew_hour)
+  return table(ctx, 'StudentLessonBuyLog').filter((card) => {
+    if (!cardInUse(card)) return false
+    const soon = num(card.is_limit) === 1 && (dayNumber(card.limit_time) ?? 0) <= limit
+    const few = renewHour > 0 && num(card.is_unlimited) !== 1 && num(card.last_hour) <= renewHour
+    return soon || few
+  })
+}
+
+export function dueRows(ctx: HandlerContext): Row[] {
+  return dueCards(ctx)
+    .map((card) => {
+      const student = table(ctx, 'Student').find((row) => row.user_name === card.user_name)
+      if (!student || !contains(student, ctx.params.kw, ['real_name', 'remark_name', 'phone'])) return null
+      const figures = studentFigures(ctx, student)
+      return {
+        id: card.id,
+        user_name: student.user_name,
+        real_name: student.real_name,
+        remark_name: student.remark_name,
+        photo: student.photo,
+        sex: student.sex,
+        class_name: card.class_name,
+        last_hour: card.last_hour,
+        last_times: figures.last_times,
+        card_com_last_times: figures.card_com_last_times,
+        is_unlimited: card.is_unlimited,
+        is_limit: card.is_limit,
+        limit_time: card.limit_time,
+      }
+    })
+    .filter((row): row is NonNullable<typeof row> => row !== null)
+}
+
+export const studentHandlers: HandlerTable = {
+  ManagerStudent: {
+    get_list_with_last_one: authed((ctx) => list(studentList(ctx), ctx.params)),
+    get_student_by_un: authed((ctx) => {
+      const student = table(ctx, 'Student').find((row) => row.user_name === ctx.params.user_name)
+      return student ? ok(studentFigures(ctx, student)) : notFound('学员')
+    }),
+    get_bind_list: authed((ctx) => {
+      const users = new Set(text(ctx.params.users).split(',').filter(Boolean))
+      const rows = table(ctx, 'Student')
+        .filter((row) => users.has(text(row.user_name)))
+        .map((row) => ({ user_name: row.user_name, is_bind_app: row.is_bind_app, is_bind_mini: row.is_bind_mini }))
+      return ok(rows, rows.length)
+    }),
+    update_stop: authed(() => ok()),
+  },
+  ManagerStudentApply: {
+    update: authed(() => ok()),
+  },
+  ManagerStudentClass: {
+    get_list_olm: authed((ctx) => {
+      const p = ctx.params
+      const codes = p.user_name
+        ? table(ctx, 'ClassStudent').filter((row) => row.user_name === p.user_name).map((row) => row.class_code)
+        : table(ctx, 'Course').map((course) => course.code)
+      const rows = codes
+        .map((code) => findCourse(ctx, code))
+        .filter((course): course is Row => course !== undefined)
+        .filter((course) => contains(course, p.kw, ['name', 'code']) && matches(course.class_status, p.class_status))
+        .map((course) => {
+          const row = courseListRow(ctx, course)
+          if (!p.user_name) return row
+          const own = table(ctx, 'StudentLessonLog')
+            .filter((log) => log.user_name === p.user_name && log.class_code === course.code && isConsumption(log))
+            .reduce((sum, log) => sum + num(log.lesson_count), 0)
+          return { ...row, user_name: p.user_name, lesson_count: Math.round(own * 100) / 100 }
+        })
+      return list(rows, p)
+    }),
+    get_bubble_count: authed((ctx) => ok({ card_count: dueRows(ctx).length })),
+    add_lot: authed((ctx) => batchDone(text(ctx.params.user_name).split(',').filter(Boolean).length)),
+    add: authed(() => ok()),
+  },
+  api_mms: {
+    get_manager_by_un: (ctx) => {
+      // The student's join QR page asks without a session, naming the school.
+      if (!ctx.userName && !ctx.params.group_id) return fail('登录已失效，请重新登录', -508)
+      const row = member(ctx, ctx.params.user_name)
+      return row ? ok({ ...row }) : notFound('用户')
+    },
+    get_user_info: authed((ctx) => {
+      const row = member(ctx, ctx.params.user_name)
+      return row ? ok({ ...row }) : notFound('用户')
+    }),
+    get_list: authed((ctx) => {
+      const p = ctx.params
+      const rows = table(ctx, 'Staff')
+        .filter((row) => !p.property || text(p.property).split(',').some((kind) => text(row.property).split(',').includes(kind)))
+        .filter((row) => contains(row, p.kw, ['real_name', 'phone', 'user_name']))
+        .filter((row) => !p.role_id || text(row.role_id) === p.role_id)
+        .sort(byNewest('add_time'))
+      return list(rows, p)
+    }),
+    get_role_list: authed((ctx) => ok(table(ctx, 'Role'), table(ctx, 'Role').length)),
+    add_manager: authed(() => ok()),
+    add_exist_user_olm: authed(() => ok()),
+    delete_manager: authed((ctx) => batchDone(text(ctx.params.ids).split(',').filter(Boolean).length)),
+    update_other_info: authed(() => ok()),
+    update_other_head_img_url: authed(() => ok()),
+    update_other_password: authed(() => ok()),
+    update_remark: authed(() => ok()),
+    add_manager_olm: authed(() => ok()),
+  },
+}
