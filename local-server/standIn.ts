@@ -6,7 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { FaultBook, type Fault } from './faults.ts'
-import { handlers } from './handlers/index.ts'
+import { handlers, rawRoutes } from './handlers/index.ts'
+import type { RawRoute } from './handlers/upload.ts'
 import { fail, type Envelope } from './protocol.ts'
 import { createDemoState, type DemoState } from './state.ts'
 
@@ -113,6 +114,19 @@ export function createStandIn(): StandIn {
     }
   }
 
+  // Routes that take multipart bodies or answer other than with an envelope (uploads, stored files).
+  async function raw(route: RawRoute, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const [handlerName, action] = route.target.split('.')
+    const fault = faults.take(handlerName, action)
+    if (fault && (await applyFault(fault, res))) return
+    const reply = await route.handle({ req, url, state })
+    res.statusCode = reply.status
+    res.setHeader('Content-Type', reply.type)
+    res.setHeader('Cache-Control', 'no-store')
+    for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value)
+    res.end(reply.body)
+  }
+
   async function testEndpoint(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const body = (await readBody(req)).toString('utf8')
     let payload: Record<string, unknown> = {}
@@ -155,8 +169,10 @@ export function createStandIn(): StandIn {
   function handle(req: IncomingMessage, res: ServerResponse, next: Next): void {
     const url = new URL(req.url ?? '/', 'http://stand-in.local')
     const tool = /^\/tools\/([\w-]+)\.ashx$/i.exec(url.pathname)
+    const route = rawRoutes.find((item) => item.matches(req.method ?? 'GET', url))
     let work: Promise<void> | null = null
-    if (tool) work = tools(req, res, url, tool[1])
+    if (route) work = raw(route, req, res, url)
+    else if (tool) work = tools(req, res, url, tool[1])
     else if (url.pathname.startsWith('/__stand-in/') && req.method === 'POST') work = testEndpoint(req, res, url)
     else if (url.pathname.startsWith('/tnvr/')) work = asset(res, 'tnvr', url.pathname.slice('/tnvr/'.length))
     else if (url.pathname.startsWith('/images/olm_manager/')) {
