@@ -1,7 +1,7 @@
 // The signed-in account's own settings, the school's settings and backup, tag-group edits, help
-// videos, the messenger binding and video covers. (Sign-in, registration, the account record,
-// rights, schools, the tag-group list, login cards and the customer manager have their own areas.)
-import { fail, list, ok, type HandlerTable } from '../protocol.ts'
+// videos and the messenger binding. (Sign-in, registration, the account record, rights, schools,
+// the tag-group list, login cards, the customer manager and uploads have their own areas.)
+import { list, ok, type HandlerTable } from '../protocol.ts'
 import { authed, byNewest, notFound, table, text } from './records.ts'
 
 export const accountHandlers: HandlerTable = {
@@ -36,9 +36,5 @@ export const accountHandlers: HandlerTable = {
   TagGroup: {
     add: authed((ctx) => ok(ctx.state.nextId++)),
     update_tags: authed(() => ok()),
-  },
-  upload_ajax: {
-    // The cover of a video in the cloud file store: here, always the app's logo.
-    get_video_cover: authed((ctx) => (ctx.params.video_url ? ok({ img_url: '/tnvr/logo.png' }) : fail('缺少视频地址'))),
   },
 }
