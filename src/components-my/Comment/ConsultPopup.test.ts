@@ -1,11 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { Icon } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getMarketQywxQrcode } from '@/api/user'
+import { getMarketQywxQrcode, type CustomerManager } from '@/api/user'
 import { makePhoneCall } from '@/platform/device'
 import { hideLoading } from '@/platform/loading'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
+import type { ReplyEnvelope } from '@/utils/request'
 import { goWxService } from '@/utils/service'
 import { StorageKey } from '@/utils/storageKeys'
 import ConsultButton from './ConsultButton.vue'
@@ -20,8 +21,9 @@ type PopupVm = { show(auto?: boolean): void; hide(): void }
 
 const MANAGER = { real_name: '周晓岚', phone: '13800001234', qr_code: '/tnvr/manager-qr.png' }
 
-function reply(data: unknown, msg = 1) {
-  return { msg, msgbox: '', data, count: 0 }
+// The card reads whatever the server sends, so replies of any form are fed in.
+function reply(data: unknown, msg = 1): ReplyEnvelope<CustomerManager | ''> {
+  return { msg, msgbox: '', data: data as CustomerManager, count: 0 }
 }
 
 function mountPopup(type: 'bar' | '' = 'bar') {
