@@ -1,7 +1,7 @@
 // The login card drawn by Chromium itself. No page offers the card yet, so the test builds a small
 // bundle of the card module (Vite's library mode, into test-results/), loads it into a blank page
 // of the app's origin and drives it there; the card comes back as the picture the browser saves.
-import { expect, test } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -61,17 +61,16 @@ function pngSize(file: Buffer): { width: number; height: number } {
   return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) }
 }
 
-test('should draw the login card and export it as a 350×520 picture', async ({ page, request }, testInfo) => {
+async function signIn(request: APIRequestContext): Promise<string> {
   const login = await request.post('/tools/api_user.ashx?action=app_login_olm', {
     form: { user_name: 'demo', password: 'tenvaro123' },
   })
   const session = String((await login.json()).data?.token_app_olm ?? '')
   expect(session).not.toBe('')
+  return session
+}
 
-  const qrRequests: string[] = []
-  page.on('request', (req) => {
-    if (req.url().includes('get_bind_tavu_qrcode')) qrRequests.push(req.url())
-  })
+async function openHarness(page: Page): Promise<void> {
   await page.route('**/card-harness.html', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><html><body></body></html>' }),
   )
@@ -80,39 +79,82 @@ test('should draw the login card and export it as a 350×520 picture', async ({ 
   await page.goto('/card-harness.html')
   await page.addScriptTag({ content: bundle })
   expect(errors).toEqual([])
+}
 
+/** Draws the card in the page and saves the picture the browser hands over. */
+async function drawCard(page: Page, session: string, school: Record<string, unknown>, saved: string): Promise<number> {
   const download = page.waitForEvent('download')
   const started = Date.now()
   await page.evaluate(
-    ([token]) =>
+    ([token, record]) =>
       (window as unknown as { LoginCard: { drawCard: (...args: unknown[]) => Promise<void> } }).LoginCard.drawCard(
         token,
-        { id: 1001, name: '晨星艺术培训学校附属少儿美术中心', img_url: '' },
+        record,
         { user_name: 'stu_1', real_name: '王小明' },
       ),
-    [session],
+    [session, school] as const,
   )
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2500)
-
-  const saved = testInfo.outputPath('login-card.png')
+  const took = Date.now() - started
   await (await download).saveAs(saved)
-  expect(pngSize(readFileSync(saved))).toEqual({ width: 350, height: 520 })
-  expect(qrRequests).toHaveLength(1)
-  const asked = new URL(qrRequests[0]).searchParams
-  expect([asked.get('user_name'), asked.get('group_id'), asked.get('code_type')]).toEqual(['stu_1', '1001', '4'])
+  return took
+}
 
-  // the card's own pixels: the lilac background, the white panel, and dark QR modules inside it
-  const pixels = await page.evaluate(() => {
+function cardPixels(page: Page) {
+  return page.evaluate(() => {
     const card = document.getElementById('myQrcodeCard') as HTMLCanvasElement
     const ctx = card.getContext('2d') as CanvasRenderingContext2D
     const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3))
     const qr = ctx.getImageData(85, 240, 180, 180).data
     let dark = 0
     for (let i = 0; i < qr.length; i += 4) if (qr[i] < 80) dark++
-    return { background: at(5, 300), panel: at(30, 440), darkShare: dark / (180 * 180) }
+    return { background: at(5, 300), logo: at(35, 35), panel: at(30, 440), darkShare: dark / (180 * 180) }
   })
-  expect(pixels.background).toEqual([0xf6, 0xf5, 0xff])
+}
+
+const LILAC = [0xf6, 0xf5, 0xff]
+
+test('should draw the login card and export it as a 350×520 picture', async ({ page, request }, testInfo) => {
+  const session = await signIn(request)
+  const qrRequests: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('get_bind_tavu_qrcode')) qrRequests.push(req.url())
+  })
+  await openHarness(page)
+
+  const saved = testInfo.outputPath('login-card.png')
+  const took = await drawCard(page, session, { id: 1001, name: '晨星艺术培训学校附属少儿美术中心', img_url: '' }, saved)
+  expect(took).toBeGreaterThanOrEqual(2500)
+  expect(pngSize(readFileSync(saved))).toEqual({ width: 350, height: 520 })
+  expect(qrRequests).toHaveLength(1)
+  const asked = new URL(qrRequests[0]).searchParams
+  expect([asked.get('user_name'), asked.get('group_id'), asked.get('code_type')]).toEqual(['stu_1', '1001', '4'])
+
+  // the lilac background, the default logo in its circle, the white panel, and dark QR modules inside it
+  const pixels = await cardPixels(page)
+  expect(pixels.background).toEqual(LILAC)
+  expect(pixels.logo).not.toEqual(LILAC)
   expect(pixels.panel).toEqual([255, 255, 255])
   expect(pixels.darkShare).toBeGreaterThan(0.2)
   expect(pixels.darkShare).toBeLessThan(0.7)
 })
+
+for (const [server, allowed, drawn] of [
+  ['refuses this origin', 'https://elsewhere.example.com', false],
+  ['allows every origin', '*', true],
+] as const) {
+  test(`should export the card with a logo from a server that ${server}, the logo ${drawn ? 'drawn' : 'left out'}`, async ({ page, request }, testInfo) => {
+    const session = await signIn(request)
+    const logo = readFileSync(join(root, 'local-server', 'assets', 'tnvr', 'logo.svg'))
+    await page.route('https://pictures.example.com/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', headers: { 'Access-Control-Allow-Origin': allowed }, body: logo }),
+    )
+    await openHarness(page)
+    const saved = testInfo.outputPath('login-card.png')
+    await drawCard(page, session, { id: 1001, name: '晨星艺术培训学校', img_url: 'https://pictures.example.com/logo.png' }, saved)
+    expect(pngSize(readFileSync(saved))).toEqual({ width: 350, height: 520 })
+    const pixels = await cardPixels(page)
+    if (drawn) expect(pixels.logo).not.toEqual(LILAC)
+    else expect(pixels.logo).toEqual(LILAC)
+    expect(pixels.darkShare).toBeGreaterThan(0.2)
+  })
+}
