@@ -8,6 +8,7 @@ import { store } from '@/store'
 import { toast } from '@/utils/common'
 import { initData } from '@/utils/init'
 import { getTemporaryClientId } from '@/utils/push'
+import type { ReplyEnvelope } from '@/utils/request'
 import StepPage from './index.vue'
 import { readProcess } from './steps'
 
@@ -20,7 +21,7 @@ vi.mock('@/utils/init', () => ({ initData: vi.fn(), MAIN_PAGE: '/pages/main/inde
 vi.mock('@/utils/push', () => ({ getTemporaryClientId: vi.fn(() => 'pellomar-temporary') }))
 
 const USER = '13912345678'
-const progress = (data: unknown) => ({ msg: 1, msgbox: '', data, count: 0 })
+const progress = (data: unknown) => ({ msg: 1, msgbox: '', data, count: 0 }) as ReplyEnvelope<never>
 
 function openPage(query: Record<string, string> = { user_name: USER }) {
   const page = { hooks: { load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [] } } as unknown as PageInstance

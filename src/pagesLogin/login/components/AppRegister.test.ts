@@ -5,6 +5,7 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { navigateTo } from '@/platform/shell'
 import { buryingPoint } from '@/utils/burying'
 import { toast } from '@/utils/common'
+import type { ReplyEnvelope } from '@/utils/request'
 import AppRegister from './AppRegister.vue'
 import { smsToken } from './smsToken'
 
@@ -13,7 +14,7 @@ vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>())
 vi.mock('@/utils/burying', () => ({ buryingPoint: vi.fn() }))
 vi.mock('@/utils/common', () => ({ toast: vi.fn() }))
 
-const ok = (data: unknown = '') => ({ msg: 1, msgbox: '', data, count: 0 })
+const ok = (data: unknown = '') => ({ msg: 1, msgbox: '', data, count: 0 }) as ReplyEnvelope<never>
 const refused = (msgbox: string) => ({ msg: -1, msgbox, data: '', count: 0 })
 
 type Wrapper = ReturnType<typeof mount>
