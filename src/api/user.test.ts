@@ -19,13 +19,14 @@ beforeEach(() => {
 })
 
 describe('setPageLog', () => {
-  it('should send the record as the query of a GET to the log service', async () => {
+  it('should send the record as the query of a quiet GET to the log service', async () => {
     const record = { page_url: '/pages/main/index', event_type: 'page' }
     await setPageLog(record)
     expect(requestMock).toHaveBeenCalledWith({
       url: 'https://log.example.com/logstores/qdnweb/track?APIVersion=0.6.0',
       method: 'get',
       params: record,
+      quiet: true,
     })
   })
 

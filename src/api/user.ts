@@ -269,5 +269,5 @@ const NOT_SENT: ReplyEnvelope<''> = { msg: 1, msgbox: '', data: '', count: 0 }
 export function setPageLog(params?: ApiParams): Promise<ReplyEnvelope<unknown>> {
   const userName = (store.getters.userInfo as UserInfo | undefined)?.user_name
   if (userName === 'gm' || !settings.logUrl) return Promise.resolve({ ...NOT_SENT })
-  return request({ url: `${settings.logUrl}/logstores/qdnweb/track?APIVersion=0.6.0`, method: 'get', params })
+  return request({ url: `${settings.logUrl}/logstores/qdnweb/track?APIVersion=0.6.0`, method: 'get', params, quiet: true })
 }

@@ -391,6 +391,24 @@ describe('request: network and start-up wait', () => {
   })
 })
 
+describe('request: fire-and-forget calls', () => {
+  it('should fail a quiet call without a notice, without touching the loading indicator', async () => {
+    serve('fail')
+    const outcome = await settle({ url: 'https://log.example.com/track', method: 'get', params: { a: 1 }, quiet: true })
+    expect(outcome.state).toBe('rejected')
+    expect(fake.toast).not.toHaveBeenCalled()
+    expect(fake.hideLoading).not.toHaveBeenCalled()
+  })
+
+  it('should reject a quiet call without a network instead of opening the no-network page', async () => {
+    fake.networkType = 'none'
+    const outcome = await settle({ url: 'https://log.example.com/track', method: 'get', quiet: true })
+    expect(outcome.state).toBe('rejected')
+    expect(fake.setNetwork).not.toHaveBeenCalled()
+    expect(fake.httpRequest).not.toHaveBeenCalled()
+  })
+})
+
 describe('replyKind', () => {
   it.each([
     [1, 'Success'],

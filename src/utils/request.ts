@@ -63,6 +63,11 @@ export interface RequestOptions {
   singleAttempt?: boolean
   /** Number of attempts; by default 5 for a main-server path and 1 for an absolute address. */
   retry?: number
+  /**
+   * Fire-and-forget (usage records): no notice, no change to the loading indicator, no no-network page;
+   * the call only rejects.
+   */
+  quiet?: boolean
 }
 
 export const SIGN_IN_PAGE = '/pagesLogin/login/index'
@@ -208,7 +213,8 @@ async function run<T>(options: RequestOptions, call: Call<T>): Promise<void> {
   let attemptsLeft: number | undefined
   for (;;) {
     if (!(await networkAvailable())) {
-      setNetwork()
+      if (options.quiet) call.reject(unreachable<T>(''))
+      else setNetwork()
       return
     }
     const token = params?.isNoToken ? '' : String(store.getters.token ?? '')
@@ -237,8 +243,10 @@ async function run<T>(options: RequestOptions, call: Call<T>): Promise<void> {
     }
     if (outcome.settled) return
     if (attemptsLeft === 0) {
-      hideLoading()
-      showDanger(outcome.message)
+      if (!options.quiet) {
+        hideLoading()
+        showDanger(outcome.message)
+      }
       call.reject(unreachable<T>(outcome.message))
       return
     }
