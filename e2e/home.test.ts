@@ -1,0 +1,154 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { resetStandIn } from './standIn'
+
+const MAIN = '.shell-page[data-route="pages/main/index"]'
+const SCHOOL_NAME = '.pellomar-home-header__name'
+const DRAWER = '.pellomar-school-box'
+const CARD = '.pellomar-consult.is-open .pellomar-consult__card'
+
+async function signIn(request: APIRequestContext): Promise<string> {
+  const response = await request.post('/tools/api_user.ashx?action=app_login_olm', {
+    form: { user_name: 'demo', password: 'tenvaro123', isNoToken: 'true' },
+  })
+  const body = (await response.json()) as { msg: number; data: { token_app_olm: string } }
+  expect(body.msg).toBe(1)
+  return body.data.token_app_olm
+}
+
+/**
+ * Opens the app with a stored session, as a previous launch would have left it. Unless `firstStart`, the
+ * consultation card has already opened by itself on this device.
+ */
+async function openHome(page: Page, request: APIRequestContext, options: { firstStart?: boolean; school?: number } = {}): Promise<string> {
+  const token = await signIn(request)
+  if (options.school) {
+    await request.get(`/tools/api_mms.ashx?action=change_group&group_id=${options.school}`, { headers: { token_app_olm: token } })
+  }
+  await page.addInitScript(
+    ([value, firstStart]) => {
+      if (sessionStorage.getItem('tnvr-e2e-seeded')) return
+      sessionStorage.setItem('tnvr-e2e-seeded', '1')
+      localStorage.setItem('tnvr:wechat-token', JSON.stringify(value))
+      localStorage.setItem('tnvr:clientid', JSON.stringify('e2e-client'))
+      if (!firstStart) localStorage.setItem('tnvr:service-comment', '1')
+    },
+    [token, options.firstStart === true] as const,
+  )
+  await page.goto('/')
+  await expect(page.locator(MAIN)).toBeVisible()
+  await expect(page.locator(SCHOOL_NAME)).toBeVisible()
+  return token
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('should switch the school from the drawer, change the header and reload the school', async ({ page, request }) => {
+  await openHome(page, request)
+  await expect(page.locator(SCHOOL_NAME)).toHaveText('晨星艺术培训学校')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/home.png' })
+
+  await page.locator('.pellomar-home-header__school').click()
+  const drawer = page.locator(DRAWER)
+  await expect(drawer).toBeVisible()
+  const rows = drawer.locator('.pellomar-school-box__row')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toContainText('当前')
+  await drawer.getByRole('button', { name: '加载更多' }).click()
+  await expect(rows).toHaveCount(12)
+  await expect(drawer.getByText('我是有底线的')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/home-schools.png' })
+
+  const search = drawer.getByPlaceholder('请输入学校名称')
+  await search.fill('没有这所学校')
+  await drawer.getByText('搜索', { exact: true }).click()
+  await expect(drawer.getByText('暂无记录')).toBeVisible()
+  await expect(drawer.getByText('暂时没有查询到有效的记录')).toBeVisible()
+  await search.fill('晨星')
+  await search.press('Enter')
+  await expect(rows).toHaveCount(2)
+
+  const reload = page.waitForResponse((response) => response.url().includes('action=get_now_group'))
+  await rows.filter({ hasText: '东湖校区' }).getByRole('button', { name: '选择' }).click()
+  const school = await (await reload).json()
+  expect(school).toMatchObject({ msg: 1, data: { id: 1002 } })
+  await expect(drawer).toBeHidden()
+  await expect(page.locator(SCHOOL_NAME)).toHaveText('晨星艺术培训学校（东湖校区）')
+  await expect(page.locator('.pellomar-home-header__logo')).toHaveAttribute('src', /school-donghu/)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/home-switched.png' })
+
+  await page.locator('.pellomar-home-header__school').click()
+  await expect(rows.filter({ hasText: '东湖校区' })).toContainText('当前')
+  await expect(rows.filter({ hasText: /^晨星艺术培训学校选择$/ })).toHaveCount(1)
+  await page.locator('.van-overlay').click({ position: { x: 370, y: 400 } })
+  await expect(drawer).toBeHidden()
+})
+
+test('should open the consultation card by itself once per device', async ({ page, request }) => {
+  let lookups = 0
+  page.on('request', (req) => {
+    if (req.url().includes('action=get_market_userinfo')) lookups += 1
+  })
+  await openHome(page, request, { firstStart: true })
+  const card = page.locator(CARD)
+  await expect(card).toBeVisible()
+  await expect(card).toContainText('已为您分配专属客户经理')
+  await expect(card.locator('.pellomar-consult__name')).toHaveText('周晓岚')
+  await expect(card.getByRole('button', { name: '立即沟通' })).toBeVisible()
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: 'test-results/home-consult.png' })
+  // The mask does not close the card; the close icon does.
+  await page.mouse.click(20, 20)
+  await expect(card).toBeVisible()
+  await page.locator('.pellomar-consult__close').click()
+  await expect(card).toBeHidden()
+  expect(lookups).toBe(1)
+
+  await page.reload()
+  await expect(page.locator(SCHOOL_NAME)).toHaveText('晨星艺术培训学校')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForTimeout(500)
+  await expect(card).toBeHidden()
+  expect(lookups).toBe(1)
+
+  // A tap on the notice bar asks again and opens the card.
+  await page.locator('.pellomar-comment-bar').click()
+  await expect(card).toBeVisible()
+  expect(lookups).toBe(2)
+})
+
+test('should open nothing by itself, and no card on a tap, for a school without a manager', async ({ page, request }) => {
+  const lookup = page.waitForResponse((response) => response.url().includes('action=get_market_userinfo'))
+  await openHome(page, request, { firstStart: true, school: 1002 })
+  expect(await (await lookup).json()).toMatchObject({ msg: 2 })
+  await expect(page.locator(SCHOOL_NAME)).toHaveText('晨星艺术培训学校（东湖校区）')
+  const again = page.waitForResponse((response) => response.url().includes('action=get_market_userinfo'))
+  await page.locator('.pellomar-comment-bar').click()
+  expect(await (await again).json()).toMatchObject({ msg: 2 })
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator(CARD)).toBeHidden()
+  await expect(page.locator('.pellomar-consult')).not.toHaveClass(/is-open/)
+})
+
+const SHORTCUTS: [string, string, RegExp][] = [
+  ['添加排课', 'pagesCourse/choice', /#\/pagesCourse\/choice\?next_url=(%2F|\/)pagesOccupy(%2F|\/)add$/],
+  ['添加消课', 'pagesCancel/add', /#\/pagesCancel\/add$/],
+  ['学员充值', 'pagesStudent/choice', /#\/pagesStudent\/choice\?next_url=(%2F|\/)pagesRenew(%2F|\/)index$/],
+  ['课消记录', 'pagesCancel/index', /#\/pagesCancel\/index$/],
+]
+
+test('should open each shortcut\'s route', async ({ page, request }) => {
+  await openHome(page, request)
+  for (const [label, route, url] of SHORTCUTS) {
+    await page.locator('.pellomar-home__shortcut', { hasText: label }).click()
+    await expect(page.locator(`.shell-page[data-route="${route}"]`)).toBeVisible()
+    await expect(page).toHaveURL(url)
+    await page.goBack()
+    await expect(page.locator(`.shell-page[data-route="${route}"]`)).toHaveCount(0)
+    await expect(page.locator(MAIN)).toBeVisible()
+  }
+})
