@@ -77,6 +77,8 @@ describe('upgrade page', () => {
     expect(wrapper.find('.app-upload__title').text()).toBe('发现新版本 v 2.0.1')
     expect(wrapper.find('.app-upload__content').text()).toBe('全新课表\n修复已知问题')
     expect(buttons(wrapper)).toEqual(expected)
+    // the start-up indicator's mask must not lie over the buttons
+    expect(hideLoading).toHaveBeenCalled()
     expect(downloadFile).not.toHaveBeenCalled()
   })
 
