@@ -3,7 +3,7 @@ import { appHandlers } from './app.ts'
 import { catalogueTables } from './catalogue.ts'
 import { loginHandlers } from './login.ts'
 import { lookupHandlers } from './lookup.ts'
-import { registerHandlers } from './register.ts'
+import { registerHandlers, registerRoutes } from './register.ts'
 import { schoolHandlers } from './school.ts'
 import { sessionHandlers } from './session.ts'
 import { uploadHandlers, uploadRoutes, type RawRoute } from './upload.ts'
@@ -19,4 +19,4 @@ for (const table of tables) {
 }
 
 /** Routes outside the form-and-envelope protocol: uploads and the files they stored. */
-export const rawRoutes: RawRoute[] = [...uploadRoutes]
+export const rawRoutes: RawRoute[] = [...uploadRoutes, ...registerRoutes]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { HandlerContext } from '../protocol.ts'
 import { createDemoState, DEMO_LOGIN, type DemoState } from '../state.ts'
-import { DEMO_SMS_CODE, registerHandlers, smsToken } from './register.ts'
+import { DEMO_SMS_CODE, registerHandlers, registerRoutes, smsToken } from './register.ts'
 import { sessionHandlers } from './session.ts'
 
 const PHONE = '13912345678'
@@ -73,5 +73,14 @@ describe('stand-in password recovery', () => {
   it('should send no recovery code to a phone without an account', async () => {
     const state = createDemoState()
     expect(await call(state, 'api_mms', 'send_find_code', { phone: PHONE, token: smsToken(PHONE), remark: '找回密码' })).toMatchObject({ msgbox: '该手机号未注册' })
+  })
+})
+
+describe('stand-in radar picture', () => {
+  it('should serve our own drawing under the file CDN\'s address', async () => {
+    const route = registerRoutes.find((item) => item.matches('GET', new URL('http://stand-in.local/images/radar.gif')))
+    const reply = await route!.handle({ req: {} as never, url: new URL('http://stand-in.local/images/radar.gif'), state: createDemoState() })
+    expect(reply).toMatchObject({ status: 200, type: 'image/svg+xml' })
+    expect(String(reply.body)).toContain('<svg')
   })
 })

@@ -1,8 +1,12 @@
-// School registration with its set-up progress, the SMS codes of registration and recovery, and the
-// password recovery. No SMS goes out: every code sent is DEMO_SMS_CODE.
+// School registration with its set-up progress, the SMS codes of registration and recovery, the
+// password recovery, and the push-repair page's radar picture. No SMS goes out: every code sent is DEMO_SMS_CODE.
 import { createHash } from 'node:crypto'
+import { readFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { fail, ok, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Account, DemoState, Row, School } from '../state.ts'
+import type { RawRoute } from './upload.ts'
 
 export const DEMO_SMS_CODE = '123456'
 /** The four letters the app mixes into an SMS-code token; the app's VITE_SMS_SALT. */
@@ -118,3 +122,14 @@ export const registerHandlers: HandlerTable = {
     },
   },
 }
+
+const RADAR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images', 'radar.svg')
+
+/** The file CDN's "/images/radar.gif", drawn by us as an animated SVG. */
+export const registerRoutes: RawRoute[] = [
+  {
+    target: 'images.radar',
+    matches: (method, url) => (method === 'GET' || method === 'HEAD') && url.pathname === '/images/radar.gif',
+    handle: async () => ({ status: 200, type: 'image/svg+xml', body: await readFile(RADAR), headers: { 'Cache-Control': 'public, max-age=3600' } }),
+  },
+]
