@@ -1,0 +1,260 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, markRaw, nextTick } from 'vue'
+import { globalData, resetGlobalData } from '@/app/globalData'
+import { PAGE_KEY } from '@/platform/page'
+import type { LifecycleHandlers, PageInstance, PageQuery } from '@/platform/shell'
+import { store } from '@/store'
+import MainPage from './index.vue'
+
+const calls = vi.hoisted(() => ({
+  init: [] as { title: string; flag: boolean; way: string }[],
+  initData: vi.fn(() => Promise.resolve()),
+  loginOut: vi.fn(() => Promise.resolve()),
+  navigateTo: vi.fn((_options: { url: string }) => Promise.resolve()),
+  records: [] as { page_url?: string; page_name?: string; event?: unknown }[],
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  consult: [] as string[],
+}))
+
+vi.mock('@/utils/init', () => ({ initData: calls.initData, loginOut: calls.loginOut }))
+vi.mock('@/utils/common', () => ({ loading: calls.loading }))
+vi.mock('@/platform/loading', () => ({ hideLoading: calls.hideLoading, showLoading: vi.fn() }))
+vi.mock('@/platform/shell', async (actual) => ({ ...(await actual<typeof import('@/platform/shell')>()), navigateTo: calls.navigateTo }))
+vi.mock('@/utils/burying', async (actual) => ({
+  ...(await actual<typeof import('@/utils/burying')>()),
+  buryingPointNew: (options: (typeof calls.records)[number]) => {
+    calls.records.push(options)
+    return true
+  },
+}))
+// Each tab records the calls of its init, and can tap elements with a data-param.
+const fakeTab = vi.hoisted(() => (vue: typeof import('vue'), title: string) =>
+  vue.defineComponent({
+    props: { phoneHeight: Number },
+    emits: ['callback', 'changeBottomBar', 'pageBuryingPoint'],
+    setup(props, { expose, emit }) {
+      expose({ init: (flag: boolean, way: string) => calls.init.push({ title, flag, way }) })
+      const tap = (kind: string, param: string) =>
+        vue.h('button', { class: kind, 'data-param': param, onClick: (event: Event) => emit('callback', event) })
+      return () =>
+        vue.h('div', { class: 'fake-tab', 'data-title': title, 'data-height': props.phoneHeight }, [
+          tap('tap', '{"func":"goComment","url":"/pagesMy/detail","event_name":"资料"}'),
+          tap('tab', '{"func":"pathTo","active":"summary"}'),
+          tap('method', '{"func":"constructor"}'),
+        ])
+    },
+  }),
+)
+vi.mock('./components/tabs', async (actual) => {
+  const vue = await import('vue')
+  return { ...(await actual<typeof import('./components/tabs')>()), placeholderTab: (title: string) => fakeTab(vue, title) }
+})
+vi.mock('@/pages/home/index.vue', async () => ({ default: fakeTab(await import('vue'), '首页') }))
+vi.mock('@/components-my/Comment/ConsultPopup.vue', async () => {
+  const vue = await import('vue')
+  return {
+    default: vue.defineComponent({
+      setup(_props, { expose }) {
+        expose({ show: () => calls.consult.push('show') })
+        return () => null
+      },
+    }),
+  }
+})
+
+function emptyHooks(): LifecycleHandlers {
+  return { load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [] }
+}
+
+function fakePage(): PageInstance {
+  return { hooks: markRaw(emptyHooks()) } as unknown as PageInstance
+}
+
+const opened: { unmount(): void }[] = []
+
+async function openMain(query: PageQuery = {}) {
+  const page = fakePage()
+  const wrapper = mount(
+    defineComponent({ setup: () => () => h(MainPage) }),
+    { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'van-icon': true } } },
+  )
+  opened.push({
+    unmount: () => {
+      page.hooks.unload.forEach((handler) => handler())
+      wrapper.unmount()
+    },
+  })
+  page.hooks.load.forEach((handler) => handler(query))
+  page.hooks.show.forEach((handler) => handler())
+  await flushPromises()
+  const main = wrapper.findComponent(MainPage)
+  return {
+    wrapper,
+    page,
+    vm: main.vm as unknown as { pathTo(key: unknown, way?: string): void; goInsert(payload: unknown): void },
+    show: () => page.hooks.show.forEach((handler) => handler()),
+    ready: () => page.hooks.ready.forEach((handler) => handler()),
+    unload: () => page.hooks.unload.forEach((handler) => handler()),
+  }
+}
+
+function signIn(): void {
+  globalData.isLoad = true
+  store.commit('user/SET_USER_INFO', { user_name: 'demo' })
+  store.commit('lesson/SET_SCHOOL_INFO', { id: 1001, name: '晨星', type: 4 })
+  store.commit('user/SET_TOKEN', 'T')
+}
+
+beforeEach(() => {
+  resetGlobalData()
+  globalData.windowHeight = 844
+  globalData.safeAreaInsetBottom = 20
+  store.commit('user/SET_USER_INFO', {})
+  store.commit('lesson/SET_SCHOOL_INFO', {})
+  store.commit('user/SET_TOKEN', '')
+  calls.init.length = 0
+  calls.records.length = 0
+  calls.consult.length = 0
+  Object.values(calls).forEach((value) => typeof value === 'function' && value.mockClear())
+})
+
+afterEach(() => {
+  opened.splice(0).forEach((page) => page.unmount())
+  vi.useRealTimers()
+})
+
+describe('main page', () => {
+  it('should stay blank until start-up has a user and a school, then open the home tab once', async () => {
+    const { wrapper } = await openMain()
+    expect(wrapper.find('.fake-tab').exists()).toBe(false)
+    expect(wrapper.find('.pellomar-bottom-bar').exists()).toBe(false)
+
+    globalData.isLoad = true
+    store.commit('user/SET_USER_INFO', { user_name: 'demo' })
+    await flushPromises()
+    expect(wrapper.find('.fake-tab').exists()).toBe(false)
+
+    store.commit('lesson/SET_SCHOOL_INFO', { id: 1001 })
+    await flushPromises()
+    expect(wrapper.find('.fake-tab').attributes('data-title')).toBe('首页')
+    expect(wrapper.find('.fake-tab').attributes('data-height')).toBe(String(844 - 70))
+    expect(calls.init).toEqual([{ title: '首页', flag: true, way: 'onLoad' }])
+    expect(wrapper.find('#myQrcode').attributes()).toMatchObject({ width: '150', height: '150' })
+    expect(wrapper.find('#myQrcodeCard').attributes()).toMatchObject({ width: '350', height: '520' })
+  })
+
+  it.each([
+    ['my', '我的'],
+    ['nothing', '首页'],
+  ])('should open the tab that the query names (%s)', async (active, title) => {
+    signIn()
+    const { wrapper } = await openMain({ active })
+    expect(wrapper.find('.fake-tab').attributes('data-title')).toBe(title)
+    expect(wrapper.find('.pellomar-bottom-bar__item.is-active').text()).toBe(title)
+  })
+
+  it('should create the tab the bar names, discard the previous one and init it with "onLoad"', async () => {
+    signIn()
+    const { wrapper } = await openMain()
+    await wrapper.find('.pellomar-bottom-bar__item[data-name="course"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.fake-tab').map((tab) => tab.attributes('data-title'))).toEqual(['课程'])
+    await wrapper.find('.pellomar-bottom-bar__item[data-name="student"]').trigger('click')
+    await flushPromises()
+    expect(calls.init.map((call) => `${call.title} ${call.way}`)).toEqual(['首页 onLoad', '课程 onLoad', '学员 onLoad'])
+    expect(calls.records.filter((record) => !record.event).map((record) => record.page_name)).toEqual(['首页', '首页', '课程列表', '学员列表'])
+  })
+
+  it('should re-init the active tab on return only when another page set isInit, and clear it', async () => {
+    signIn()
+    const { show } = await openMain()
+    calls.records.length = 0
+    show()
+    await nextTick()
+    expect(calls.init).toHaveLength(1)
+    globalData.isInit = true
+    show()
+    await nextTick()
+    expect(calls.init.at(-1)).toEqual({ title: '首页', flag: true, way: 'onShow' })
+    expect(calls.init).toHaveLength(2)
+    expect(globalData.isInit).toBe(false)
+    expect(calls.records.map((record) => record.page_url)).toEqual(['/pages/home/index', '/pages/home/index'])
+  })
+
+  it('should reload nothing while a switch waits for its tab, but still clear isInit and record a view', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const { vm } = await openMain()
+    vm.pathTo('course')
+    globalData.isInit = true
+    vm.pathTo('student', 'onShow')
+    expect(globalData.isInit).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(calls.init.map((call) => call.title)).toEqual(['首页', '课程'])
+    vm.pathTo('student')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(calls.init.map((call) => call.title)).toEqual(['首页', '课程', '学员'])
+  })
+
+  it('should run the named method and open the route of a tap, and call no other method', async () => {
+    signIn()
+    const { wrapper } = await openMain()
+    await wrapper.find('.fake-tab .tap').trigger('click')
+    expect(calls.consult).toEqual(['show'])
+    expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pagesMy/detail' })
+    expect(calls.records.at(-1)).toMatchObject({ page_url: '/pages/home/index', page_name: '首页', event: expect.anything() })
+
+    await wrapper.find('.fake-tab .method').trigger('click')
+    expect(calls.navigateTo).toHaveBeenCalledTimes(1)
+
+    await wrapper.find('.fake-tab .tab').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.fake-tab').attributes('data-title')).toBe('统计')
+  })
+
+  it('should log out, without the registration flag and without a click record, for the record {func: "loginOut"}', async () => {
+    signIn()
+    const { vm } = await openMain()
+    calls.records.length = 0
+    vm.goInsert({ func: 'loginOut' })
+    expect(calls.loginOut).toHaveBeenCalledWith()
+    expect(calls.records).toEqual([])
+  })
+
+  it('should run the start-up data load 1500 ms after ready when the store has no session', async () => {
+    vi.useFakeTimers()
+    const { ready } = await openMain()
+    ready()
+    expect(calls.loading).toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(calls.initData).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls.initData).toHaveBeenCalledOnce()
+  })
+
+  it('should only hide the indicator after the ready check when the session is there', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const { ready } = await openMain()
+    ready()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls.initData).not.toHaveBeenCalled()
+    expect(calls.hideLoading).toHaveBeenCalled()
+  })
+
+  it('should keep the invite code and start the load at once with login_way', async () => {
+    await openMain({ invite_code: 'INV1', login_way: '1' })
+    expect(globalData.invite_code).toBe('INV1')
+    expect(calls.initData).toHaveBeenCalledOnce()
+  })
+
+  it('should stop waiting for the session when the page closes', async () => {
+    const { unload } = await openMain()
+    unload()
+    signIn()
+    await nextTick()
+    expect(calls.init).toEqual([])
+  })
+})
