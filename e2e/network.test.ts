@@ -40,3 +40,17 @@ test('should open the main page when the no-network page is the only page', asyn
   await expect(page.locator('.shell-page[data-route="pages/main/index"], .shell-page[data-route="pagesLogin/login/index"]').first()).toBeVisible()
   await expect(page.locator(NO_NETWORK)).toHaveCount(0)
 })
+
+test('should confirm the push repair about a second after the page opens', async ({ page }) => {
+  await page.goto('/#/pagesLogin/pc/clientid')
+  const repair = page.locator('.shell-page[data-route="pagesLogin/pc/clientid"]')
+  await expect(repair.getByText('正在修复推送请求...')).toBeVisible()
+  await expect(repair.locator('.push-repair__radar')).toHaveJSProperty('naturalWidth', 200)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: '/tmp/g-shots/push-repair-waiting.png' })
+  const dialog = page.locator('.van-dialog:has-text("修复成功")')
+  await expect(dialog.getByText('恭喜您，现在您可以正常收到推送信息啦！')).toBeVisible({ timeout: 5000 })
+  await page.screenshot({ path: '/tmp/g-shots/push-repair-done.png' })
+  await dialog.getByRole('button').click()
+  await expect(page.locator('.shell-page[data-route="pages/main/index"], .shell-page[data-route="pagesLogin/login/index"]').first()).toBeVisible()
+})

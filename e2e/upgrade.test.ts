@@ -44,6 +44,8 @@ test('should offer only "立即升级" for a forced update', async ({ page, requ
   const upgrade = page.locator(UPGRADE)
   await expect(upgrade.getByRole('button', { name: '立即升级' })).toBeVisible()
   await expect(upgrade.getByRole('button', { name: '残忍拒绝' })).toHaveCount(0)
+  // the start-up indicator does not stay over the dialog
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: '/tmp/g-shots/upgrade-forced.png' })
 })
 
