@@ -96,7 +96,7 @@ describe('upgrade page', () => {
     expect(shown).toEqual(['10%', '30%', '30%', '50%'])
     pending!.finish(200)
     await flushPromises()
-    expect(installFrameUpdate).toHaveBeenCalledWith('blob:update')
+    expect(installFrameUpdate).toHaveBeenCalledWith('blob:update', '1.1.5')
     expect(hideLoading).toHaveBeenCalled()
     expect(restart).toHaveBeenCalledTimes(1)
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/main/index' })
