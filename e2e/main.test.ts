@@ -1,0 +1,72 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { resetStandIn } from './standIn'
+
+const MAIN = '.shell-page[data-route="pages/main/index"]'
+
+async function signIn(request: APIRequestContext): Promise<string> {
+  const response = await request.post('/tools/api_user.ashx?action=app_login_olm', {
+    form: { user_name: 'demo', password: 'tenvaro123', isNoToken: 'true' },
+  })
+  const body = (await response.json()) as { msg: number; data: { token_app_olm: string } }
+  expect(body.msg).toBe(1)
+  return body.data.token_app_olm
+}
+
+/** Leaves a session on the device, as a previous launch would have, and opens the app at `hash`. */
+async function openWithSession(page: Page, request: APIRequestContext, hash = ''): Promise<void> {
+  const token = await signIn(request)
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('tnvr-e2e-seeded')) {
+      sessionStorage.setItem('tnvr-e2e-seeded', '1')
+      localStorage.setItem('tnvr:wechat-token', JSON.stringify(value))
+      // the consultation card has opened by itself before
+      localStorage.setItem('tnvr:service-comment', JSON.stringify(1))
+    }
+  }, token)
+  await page.goto(`/${hash}`)
+  await expect(page.locator(`${MAIN} .pellomar-bottom-bar`)).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+}
+
+function barItem(page: Page, text: string) {
+  return page.locator('.pellomar-bottom-bar__item', { hasText: text })
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('should switch the tabs through the bottom bar, one tab at a time', async ({ page, request }) => {
+  await openWithSession(page, request)
+  await expect(barItem(page, '首页')).toHaveClass(/is-active/)
+  await page.screenshot({ path: 'test-results/main-home.png' })
+
+  for (const [text, title] of [
+    ['课程', '课程'],
+    ['学员', '学员'],
+    ['统计', '统计'],
+    ['我的', '我的'],
+  ] as const) {
+    await barItem(page, text).click()
+    await expect(barItem(page, text)).toHaveClass(/is-active/)
+    await expect(page.locator('.pellomar-bottom-bar__item.is-active')).toHaveCount(1)
+    const placeholder = page.locator(`${MAIN} .pellomar-tab-placeholder`)
+    await expect(placeholder).toHaveCount(1)
+    await expect(placeholder).toContainText(title)
+    await expect(placeholder).toContainText('此功能尚未开放')
+  }
+  await page.screenshot({ path: 'test-results/main-my.png' })
+  await barItem(page, '首页').click()
+  await expect(barItem(page, '首页')).toHaveClass(/is-active/)
+})
+
+test('should open the tab the query names and mark it in the bar', async ({ page, request }) => {
+  await openWithSession(page, request, '#/pages/main/index?active=student')
+  await expect(barItem(page, '学员')).toHaveClass(/is-active/)
+  await expect(page.locator(`${MAIN} .pellomar-tab-placeholder`)).toContainText('学员')
+})
+
+test('should open the home tab for a query that names no tab', async ({ page, request }) => {
+  await openWithSession(page, request, '#/pages/main/index?active=nothing')
+  await expect(barItem(page, '首页')).toHaveClass(/is-active/)
+})
