@@ -11,6 +11,11 @@ async function openSignIn(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 }
 
+/** Waits until every animation on the page has finished. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
+}
+
 /** The user name whose session the device holds, as the server sees it. */
 function signedInUser(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -57,6 +62,7 @@ test('should ask for consent before a password sign-in and then sign in with the
   const dialog = page.locator(CONSENT)
   await expect(dialog).toBeVisible()
   await expect(dialog.getByText('感谢使用TenvaroAPP！')).toBeVisible()
+  await settled(page)
   await page.screenshot({ path: 'test-results/login-consent.png' })
   expect(logins).toEqual([])
 
