@@ -250,6 +250,16 @@ describe('main page', () => {
     expect(calls.initData).toHaveBeenCalledOnce()
   })
 
+  it('should open the first tab once, even when the session flickers afterwards', async () => {
+    signIn()
+    await openMain()
+    store.commit('lesson/SET_SCHOOL_INFO', {})
+    await flushPromises()
+    store.commit('lesson/SET_SCHOOL_INFO', { id: 1002 })
+    await flushPromises()
+    expect(calls.init).toEqual([{ title: '首页', flag: true, way: 'onLoad' }])
+  })
+
   it('should stop waiting for the session when the page closes', async () => {
     const { unload } = await openMain()
     unload()
