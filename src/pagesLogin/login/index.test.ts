@@ -61,10 +61,11 @@ async function tapText(text: string) {
 }
 
 async function passwordSignIn() {
-  await tapText('账号密码登录')
-  await wrapper!.find('input[placeholder="请输入手机号"]').setValue('demo')
-  await wrapper!.find('input[placeholder="请输入密码"]').setValue('tenvaro123')
-  await wrapper!.findAll('button').find((button) => button.text() === '登录')!.trigger('click')
+  const form = wrapper!.find('.pellomar-login')
+  await form.findAll('[role="button"]').find((mode) => mode.text() === '账号密码登录')!.trigger('click')
+  await form.find('input[placeholder="请输入手机号"]').setValue('demo')
+  await form.find('input[placeholder="请输入密码"]').setValue('tenvaro123')
+  await form.findAll('button').find((button) => button.text() === '登录')!.trigger('click')
   await flushPromises()
 }
 
