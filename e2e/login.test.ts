@@ -3,6 +3,8 @@ import { resetStandIn } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const MAIN = '.shell-page[data-route="pages/main/index"]'
+/** The sign-in form; the registration form beside it has fields of the same names. */
+const FORM = `${SIGN_IN} .pellomar-login`
 const CONSENT = '.van-dialog:has-text("用户协议及隐私政策")'
 
 async function openSignIn(page: Page): Promise<void> {
@@ -34,31 +36,32 @@ test('should lead a cold start without a session to the sign-in page', async ({ 
   await openSignIn(page)
   await expect(page).toHaveURL(/#\/pagesLogin\/login\/index$/)
   const signIn = page.locator(SIGN_IN)
+  const form = page.locator(FORM)
   await expect(signIn.getByRole('tab', { name: '登录' })).toHaveAttribute('aria-selected', 'true')
-  await expect(signIn.getByPlaceholder('请输入验证码')).toBeVisible()
+  await expect(form.getByPlaceholder('请输入验证码')).toBeVisible()
   await expect(signIn.getByText('ICP备案号：')).toBeVisible()
   await page.screenshot({ path: 'test-results/login-sms.png' })
-  await signIn.getByText('账号密码登录').click()
-  await expect(signIn.getByPlaceholder('请输入密码')).toBeVisible()
+  await form.getByText('账号密码登录').click()
+  await expect(form.getByPlaceholder('请输入密码')).toBeVisible()
   await page.screenshot({ path: 'test-results/login-password.png' })
 })
 
 test('should ask for consent before a password sign-in and then sign in with the same inputs', async ({ page }) => {
   await openSignIn(page)
-  const signIn = page.locator(SIGN_IN)
-  await signIn.getByText('账号密码登录').click()
-  await signIn.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(signIn.getByText('请输入手机号', { exact: true })).toBeVisible()
-  await expect(signIn.getByText('请输入6位以上字母或数字')).toBeVisible()
+  const form = page.locator(FORM)
+  await form.getByText('账号密码登录').click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(form.getByText('请输入手机号', { exact: true })).toBeVisible()
+  await expect(form.getByText('请输入6位以上字母或数字')).toBeVisible()
 
-  await signIn.getByPlaceholder('请输入手机号').fill('demo')
-  await signIn.getByPlaceholder('请输入密码').fill('tenvaro123')
-  await expect(signIn.getByText('请输入6位以上字母或数字')).toBeHidden()
+  await form.getByPlaceholder('请输入手机号').fill('demo')
+  await form.getByPlaceholder('请输入密码').fill('tenvaro123')
+  await expect(form.getByText('请输入6位以上字母或数字')).toBeHidden()
   const logins: string[] = []
   page.on('request', (request) => {
     if (request.url().includes('action=app_login_olm')) logins.push(request.postData() ?? '')
   })
-  await signIn.getByRole('button', { name: '登录', exact: true }).click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
   const dialog = page.locator(CONSENT)
   await expect(dialog).toBeVisible()
   await expect(dialog.getByText('感谢使用TenvaroAPP！')).toBeVisible()
@@ -78,9 +81,10 @@ test('should ask for consent before a password sign-in and then sign in with the
 test('should keep the app on the sign-in page, signed out, when consent is refused', async ({ page }) => {
   await openSignIn(page)
   const signIn = page.locator(SIGN_IN)
-  await signIn.getByPlaceholder('请输入手机号').fill('13800000000')
-  await signIn.getByPlaceholder('请输入验证码').fill('123456')
-  await signIn.getByRole('button', { name: '登录', exact: true }).click()
+  const form = page.locator(FORM)
+  await form.getByPlaceholder('请输入手机号').fill('13800000000')
+  await form.getByPlaceholder('请输入验证码').fill('123456')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
   await page.locator(CONSENT).getByRole('button', { name: '不同意并退出APP' }).click()
   await expect(page.locator(CONSENT)).toBeHidden()
   await expect(signIn.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
@@ -90,19 +94,20 @@ test('should keep the app on the sign-in page, signed out, when consent is refus
 test('should sign in by SMS code through the account picker of a phone with three accounts', async ({ page }) => {
   await openSignIn(page)
   const signIn = page.locator(SIGN_IN)
+  const form = page.locator(FORM)
   await signIn.getByRole('checkbox').click()
-  await signIn.getByPlaceholder('请输入手机号').fill('1391111222')
-  await signIn.getByRole('button', { name: '获取验证码' }).click()
-  await expect(signIn.getByText('请输入正确手机号码')).toBeVisible()
+  await form.getByPlaceholder('请输入手机号').fill('1391111222')
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect(form.getByText('请输入正确手机号码')).toBeVisible()
 
-  await signIn.getByPlaceholder('请输入手机号').fill('13911112222')
-  await expect(signIn.getByText('请输入正确手机号码')).toBeHidden()
-  await signIn.getByRole('button', { name: '获取验证码' }).click()
-  await expect(signIn.getByRole('button', { name: /重新获取\(\d+s\)/ })).toBeDisabled()
-  await signIn.getByPlaceholder('请输入验证码').fill('123456')
-  await signIn.getByRole('button', { name: '登录', exact: true }).click()
+  await form.getByPlaceholder('请输入手机号').fill('13911112222')
+  await expect(form.getByText('请输入正确手机号码')).toBeHidden()
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect(form.getByRole('button', { name: /重新获取\(\d+s\)/ })).toBeDisabled()
+  await form.getByPlaceholder('请输入验证码').fill('123456')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
 
-  const rows = signIn.locator('.pellomar-login__account--row')
+  const rows = form.locator('.pellomar-login__account--row')
   await expect(rows).toHaveCount(3)
   await expect(rows.nth(1)).toContainText('李老师')
   await expect(rows.nth(1)).toContainText('cx_li')
@@ -116,8 +121,9 @@ test('should sign in by SMS code through the account picker of a phone with thre
 test('should open the registration tab for a phone without an account', async ({ page }) => {
   await openSignIn(page)
   const signIn = page.locator(SIGN_IN)
-  await signIn.getByPlaceholder('请输入手机号').fill('13700000000')
-  await signIn.getByRole('button', { name: '获取验证码' }).click()
+  const form = page.locator(FORM)
+  await form.getByPlaceholder('请输入手机号').fill('13700000000')
+  await form.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('未查询到绑定用户，请注册后使用本系统')).toBeVisible()
   await expect(signIn.getByRole('tab', { name: '注册' })).toHaveAttribute('aria-selected', 'true')
 })
@@ -131,5 +137,5 @@ test("should follow the page stack with the browser's back button", async ({ pag
   await expect(page).toHaveURL(/#\/pagesLogin\/login\/index$/)
   await expect(page.locator('.shell-page[data-route="pagesLogin/findpwd/index"]')).toHaveCount(0)
   await expect(page.locator(SIGN_IN)).toBeVisible()
-  await expect(page.locator(SIGN_IN).getByPlaceholder('请输入手机号')).toBeVisible()
+  await expect(page.locator(FORM).getByPlaceholder('请输入手机号')).toBeVisible()
 })
