@@ -13,7 +13,7 @@ test('should check the recovery form in its order, set the new password and retu
   await page.goto('/')
   const signIn = page.locator(SIGN_IN)
   await expect(signIn).toBeVisible()
-  await signIn.getByPlaceholder('请输入手机号').fill('13900000009')
+  await signIn.locator('.pellomar-login').getByPlaceholder('请输入手机号').fill('13900000009')
   await signIn.getByText('忘记密码？').click()
 
   const recovery = page.locator(RECOVERY)
@@ -54,7 +54,7 @@ test('should check the recovery form in its order, set the new password and retu
 
   await expect(signIn).toBeVisible({ timeout: 6000 })
   await expect(recovery).toHaveCount(0)
-  await expect(signIn.getByPlaceholder('请输入手机号')).toHaveValue('13900000009')
+  await expect(signIn.locator('.pellomar-login').getByPlaceholder('请输入手机号')).toHaveValue('13900000009')
 
   const login = await request.post('/tools/api_user.ashx?action=app_login_olm', { form: { user_name: 'demo', password: 'newpass1' } })
   expect((await login.json()).msg).toBe(1)
