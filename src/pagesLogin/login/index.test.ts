@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Button, Dialog, Field, Icon, Tab, Tabs } from 'vant'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { PAGE_KEY } from '@/platform/page'
@@ -84,6 +84,9 @@ afterEach(() => {
   wrapper = null
   vi.useRealTimers()
 })
+
+// The kit measures its bars 100 ms after they mount; let that happen before the window goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 describe('sign-in page', () => {
   it.each([
