@@ -11,7 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_RELEASE_URL?: string
   readonly VITE_SMS_SALT?: string
   readonly VITE_CLOUD_UPLOAD_URL?: string
-  readonly VITE_CLOUD_REGION?: string
   readonly VITE_APP_LINK_ANDROID?: string
   readonly VITE_APP_LINK_IOS?: string
   readonly VITE_MESSENGER_APP_ID?: string

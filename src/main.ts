@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { getApp } from './app/app'
 import { installHelpers } from './app/helpers'
-import { installKit } from './app/kit'
+import { installKit, preloadKit } from './app/kit'
 import { resolvePage } from './app/pageFiles'
 import { ENTRY_PAGE, routes } from './app/routes'
 import { startShell } from './platform/shell'
@@ -25,3 +25,4 @@ document.addEventListener('visibilitychange', () => {
   else app.onHide()
 })
 void app.onLaunch(launch)
+setTimeout(preloadKit, 1500)

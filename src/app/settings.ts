@@ -28,9 +28,8 @@ export const settings = {
   releaseUrl: origin(env.VITE_RELEASE_URL),
   /** Four-letter text the server shares with the app for SMS-code tokens. */
   smsSalt: text(env.VITE_SMS_SALT, 'tnvr'),
-  /** Cloud file store upload host and region code. */
+  /** Cloud file store upload host; empty: the region's own hosts, or the stand-in in local mode. */
   cloudUploadUrl: origin(env.VITE_CLOUD_UPLOAD_URL),
-  cloudRegion: text(env.VITE_CLOUD_REGION, 'z0'),
   /** Store pages of the app. */
   appLink: {
     android: text(env.VITE_APP_LINK_ANDROID, 'market://details?id=com.orlimo.tenvaro'),

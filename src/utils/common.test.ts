@@ -6,9 +6,6 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { installHelpers } from '@/app/helpers'
 import { store } from '@/store'
 import {
-  accAdd,
-  accDiv,
-  accMul,
   addDate,
   adminAuthRights,
   character,
@@ -16,7 +13,6 @@ import {
   escapeHtml,
   getTagsArr,
   getTypeOrder,
-  NumFormat,
   setCount,
   setNetwork,
   tagsColorGroup,
@@ -24,6 +20,7 @@ import {
   type ConfirmOptions,
   type ToastOptions,
 } from './common'
+import { accAdd, accDiv, accMul, NumFormat } from './decimal'
 
 const { navigateTo, pages, hideLoading, showLoading } = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from '@/platform/md5'
 import { globalData } from '@/app/globalData'
 import { getPushClientId } from '@/platform/push'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
