@@ -1,19 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetStandIn } from './standIn'
+import { resetStandIn, signIn, storeSession } from './standIn'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const SCHOOL_NAME = '.pellomar-home-header__name'
 const DRAWER = '.pellomar-school-box'
 const CARD = '.pellomar-consult.is-open .pellomar-consult__card'
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const response = await request.post('/tools/api_user.ashx?action=app_login_olm', {
-    form: { user_name: 'demo', password: 'tenvaro123', isNoToken: 'true' },
-  })
-  const body = (await response.json()) as { msg: number; data: { token_app_olm: string } }
-  expect(body.msg).toBe(1)
-  return body.data.token_app_olm
-}
 
 /**
  * Opens the app with a stored session, as a previous launch would have left it. Unless `firstStart`, the
@@ -24,16 +16,7 @@ async function openHome(page: Page, request: APIRequestContext, options: { first
   if (options.school) {
     await request.get(`/tools/api_mms.ashx?action=change_group&group_id=${options.school}`, { headers: { token_app_olm: token } })
   }
-  await page.addInitScript(
-    ([value, firstStart]) => {
-      if (sessionStorage.getItem('tnvr-e2e-seeded')) return
-      sessionStorage.setItem('tnvr-e2e-seeded', '1')
-      localStorage.setItem('tnvr:wechat-token', JSON.stringify(value))
-      localStorage.setItem('tnvr:clientid', JSON.stringify('e2e-client'))
-      if (!firstStart) localStorage.setItem('tnvr:service-comment', '1')
-    },
-    [token, options.firstStart === true] as const,
-  )
+  await storeSession(page, token, options.firstStart ? {} : { 'service-comment': 1 })
   await page.goto('/')
   await expect(page.locator(MAIN)).toBeVisible()
   await expect(page.locator(SCHOOL_NAME)).toBeVisible()

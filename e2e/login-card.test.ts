@@ -1,12 +1,12 @@
 // The login card drawn by Chromium itself. No page offers the card yet, so the test builds a small
 // bundle of the card module (Vite's library mode, into test-results/), loads it into a blank page
 // of the app's origin and drives it there; the card comes back as the picture the browser saves.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { resetStandIn } from './standIn'
+import { resetStandIn, signIn } from './standIn'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'test-results', 'login-card-harness')
@@ -61,14 +61,6 @@ function pngSize(file: Buffer): { width: number; height: number } {
   return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) }
 }
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const login = await request.post('/tools/api_user.ashx?action=app_login_olm', {
-    form: { user_name: 'demo', password: 'tenvaro123' },
-  })
-  const session = String((await login.json()).data?.token_app_olm ?? '')
-  expect(session).not.toBe('')
-  return session
-}
 
 async function openHarness(page: Page): Promise<void> {
   await page.route('**/card-harness.html', (route) =>

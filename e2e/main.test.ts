@@ -1,28 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetStandIn } from './standIn'
+import { resetStandIn, signIn, storeSession } from './standIn'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const response = await request.post('/tools/api_user.ashx?action=app_login_olm', {
-    form: { user_name: 'demo', password: 'tenvaro123', isNoToken: 'true' },
-  })
-  const body = (await response.json()) as { msg: number; data: { token_app_olm: string } }
-  expect(body.msg).toBe(1)
-  return body.data.token_app_olm
-}
 
 /** Leaves a session on the device, as a previous launch would have, and opens the app at `hash`. */
 async function openWithSession(page: Page, request: APIRequestContext, hash = ''): Promise<void> {
   const token = await signIn(request)
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('tnvr-e2e-seeded')) {
-      sessionStorage.setItem('tnvr-e2e-seeded', '1')
-      localStorage.setItem('tnvr:wechat-token', JSON.stringify(value))
-      // the consultation card has opened by itself before
-      localStorage.setItem('tnvr:service-comment', JSON.stringify(1))
-    }
-  }, token)
+  // the consultation card has opened by itself before
+  await storeSession(page, token, { 'service-comment': 1 })
   await page.goto(`/${hash}`)
   await expect(page.locator(`${MAIN} .pellomar-bottom-bar`)).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()

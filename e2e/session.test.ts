@@ -1,28 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { armFault, resetStandIn } from './standIn'
+import { expect, test, type Page } from '@playwright/test'
+import { armFault, resetStandIn, signIn, storeSession } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const response = await request.post('/tools/api_user.ashx?action=app_login_olm', {
-    form: { user_name: 'demo', password: 'tenvaro123', isNoToken: 'true' },
-  })
-  const body = (await response.json()) as { msg: number; data: { token_app_olm: string } }
-  expect(body.msg).toBe(1)
-  return body.data.token_app_olm
-}
 
-/** Puts a session on the device before the app's code runs, as a previous launch would have left it. */
-async function storeSession(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('tnvr-e2e-seeded')) {
-      sessionStorage.setItem('tnvr-e2e-seeded', '1')
-      localStorage.setItem('tnvr:wechat-token', JSON.stringify(value))
-      localStorage.setItem('tnvr:clientid', JSON.stringify('e2e-client'))
-    }
-  }, token)
-}
 
 function storedKeys(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => ({
