@@ -260,6 +260,8 @@ export function getMarketQywxQrcode(params?: { group_id?: Value }): Promise<Repl
     url: `${settings.marketUrl}/tools/visit.ashx?action=get_market_userinfo`,
     method: 'get',
     params,
+    // an outside server's lookup: one attempt, also when the stand-in plays it on the app's own origin
+    retry: 1,
   })
 }
 
