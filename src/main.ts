@@ -5,7 +5,7 @@ import { installHelpers } from './app/helpers'
 import { installKit, preloadKit } from './app/kit'
 import { resolvePage } from './app/pageFiles'
 import { ENTRY_PAGE, routes } from './app/routes'
-import { startShell } from './platform/shell'
+import { onAppVisibilityChange, startShell } from './platform/shell'
 import { store } from './store'
 import './styles/app.css'
 import './styles/iconfont.css'
@@ -20,9 +20,6 @@ root.mount('#app')
 
 const app = getApp()
 app.onShow()
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'visible') app.onShow()
-  else app.onHide()
-})
+onAppVisibilityChange({ show: () => app.onShow(), hide: () => app.onHide() })
 void app.onLaunch(launch)
 setTimeout(preloadKit, 1500)

@@ -422,3 +422,11 @@ export function stopShell(): void {
   ignoredPops = 0
   config = null
 }
+
+/** Calls back when the app comes to the foreground or leaves it. */
+export function onAppVisibilityChange(handlers: { show: () => void; hide: () => void }): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') handlers.show()
+    else handlers.hide()
+  })
+}
