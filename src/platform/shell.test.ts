@@ -202,3 +202,18 @@ describe('browser history', () => {
     expect(stack.length).toBe(1)
   })
 })
+
+describe('status bar', () => {
+  it('should colour the status bar by the top page', async () => {
+    startShell(
+      { routes: [{ path: 'pages/a' }, { path: 'pages/dark', whiteStatusBar: true }], entry: 'pages/a', resolve: () => () => Promise.resolve(page('x')) },
+      { hash: '' },
+    )
+    const colour = () => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content
+    expect(colour()).toBe('#ffffff')
+    await navigateTo({ url: '/pages/dark' })
+    expect(colour()).toBe('#29ad97')
+    navigateBack()
+    expect(colour()).toBe('#ffffff')
+  })
+})

@@ -197,6 +197,25 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
+// ---- status bar ------------------------------------------------------------------------------
+
+// A browser shows the status bar in the page's theme colour: the brand colour under pages whose top is
+// dark (white status-bar text), white under the others.
+const STATUS_BAR_DARK = '#29ad97'
+const STATUS_BAR_LIGHT = '#ffffff'
+
+function syncStatusBar(): void {
+  if (typeof document === 'undefined') return
+  const top = stack[stack.length - 1]
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+  if (!meta) {
+    meta = document.createElement('meta')
+    meta.name = 'theme-color'
+    document.head.appendChild(meta)
+  }
+  meta.content = top?.config.whiteStatusBar ? STATUS_BAR_DARK : STATUS_BAR_LIGHT
+}
+
 // ---- life-cycle ------------------------------------------------------------------------------
 
 function emptyHooks(): LifecycleHandlers {
@@ -313,6 +332,7 @@ export function navigateTo(options: NavigateOptions): Promise<void> {
   stack.push(page)
   settleEntering(page, below)
   syncPush(page, stack.length)
+  syncStatusBar()
   return Promise.resolve()
 }
 
@@ -326,6 +346,7 @@ function backWithoutHistory(delta: number): void {
   })
   const top = stack[stack.length - 1]
   top.state = 'active'
+  syncStatusBar()
   emitLifecycle(top, 'show')
 }
 
@@ -351,6 +372,7 @@ export function redirectTo(options: { url: string }): Promise<void> {
   }
   stack.push(page)
   syncReplace(page, stack.length)
+  syncStatusBar()
   return Promise.resolve()
 }
 
@@ -369,6 +391,7 @@ export function reLaunch(options: { url: string }): Promise<void> {
   })
   stack.push(page)
   syncBack(Number.MAX_SAFE_INTEGER, page, 1)
+  syncStatusBar()
   return Promise.resolve()
 }
 
@@ -402,6 +425,7 @@ export function startShell(shellConfig: ShellConfig, location: { hash: string } 
   launchOptions = known ? { path: fromHash.route, query: fromHash.query } : { path: shellConfig.entry, query: {} }
   const page = createPage(buildUrl(`/${launchOptions.path}`, launchOptions.query), false)
   stack.push(page)
+  syncStatusBar()
   historyEnabled = typeof window !== 'undefined' && typeof history !== 'undefined' && location === window.location
   if (historyEnabled) {
     history.replaceState({ tnvrDepth: 1 } satisfies HistoryState, '', hashOf(page))
