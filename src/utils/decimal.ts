@@ -48,5 +48,3 @@ export function NumFormat(amount: unknown): string {
   const decimals = fraction.length === 0 ? '00' : fraction.length === 1 ? `${fraction}0` : fraction
   return `${sign}${grouped}.${decimals}`
 }
-
-/** The badge text: "99+" above 99, else the count unchanged. */
