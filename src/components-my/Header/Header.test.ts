@@ -107,6 +107,17 @@ describe('search history', () => {
     expect(wrapper.find('.pellomar-header__history').exists()).toBe(false)
   })
 
+  it('should open the search field for a page with its own search entry', async () => {
+    const wrapper = mountHeader({ title: '教师列表' })
+    expect(wrapper.find('.pellomar-header__search-entry').exists()).toBe(false)
+    ;(wrapper.vm as unknown as HeaderVm).showSearching()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.pellomar-header__search').classes()).toContain('is-open')
+    await wrapper.find('input').setValue('王')
+    await wrapper.find('form').trigger('submit')
+    expect(wrapper.emitted('search')).toEqual([['王']])
+  })
+
   it('should leave search mode with the cross instead of closing the page', async () => {
     const wrapper = mountHeader({ title: 'T', search: true })
     ;(wrapper.vm as unknown as HeaderVm).showSearching()
