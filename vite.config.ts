@@ -19,5 +19,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'local-server/**/*.test.ts'],
     restoreMocks: true,
+    // the kit's components import their own stylesheets
+    server: { deps: { inline: ['vant'] } },
   },
 })
