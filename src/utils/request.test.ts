@@ -136,8 +136,17 @@ describe('request: reply codes and attempts', () => {
       hides: true,
     },
     {
-      name: 'an empty 502 is retried and names the status',
+      name: 'an empty 502 cannot be examined: retried and ends with err',
       replies: [{ statusCode: 502, data: undefined }],
+      state: 'rejected',
+      msg: ReplyCode.Unreachable,
+      attempts: 5,
+      notice: unstable('err'),
+      hides: true,
+    },
+    {
+      name: 'a 502 with a page that is not JSON rejects at once and names the status',
+      replies: [{ statusCode: 502, data: '<html>Bad Gateway</html>' }],
       state: 'rejected',
       msg: ReplyCode.Unreachable,
       attempts: 5,

@@ -173,8 +173,11 @@ interface Call<T> {
 function examine<T>(response: HttpResponse, call: Call<T>): AttemptOutcome {
   const body = response.data
   if (!isRecord(body)) {
-    const message = `${NETWORK_UNSTABLE}${response.statusCode === 200 ? 'err' : response.statusCode}）`
-    if (response.statusCode !== 200) call.reject(unreachable<T>(message, body))
+    // No body at all cannot be examined, whatever the status; a body that is not an envelope names a failed status.
+    const empty = body === undefined || body === null || body === ''
+    const failedStatus = !empty && response.statusCode !== 200
+    const message = `${NETWORK_UNSTABLE}${failedStatus ? response.statusCode : 'err'}）`
+    if (failedStatus) call.reject(unreachable<T>(message, body))
     return { settled: false, message }
   }
   const envelope = toEnvelope<T>(body)
