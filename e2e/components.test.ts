@@ -1,31 +1,10 @@
 // The shared page components in a real browser, where layout decides: the sticky header and its
 // folding, the bar over the page's end, the hint bubble, the form sheet and the avatar's crop view.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { startHarnessServer, type HarnessServer } from './harness/devServer'
+import { expect, test, type Page } from '@playwright/test'
+import { useHarness } from './harness/devServer'
 import { png } from './harness/png'
-import { resetStandIn } from './standIn'
 
-let server: HarnessServer
-let origin = ''
-let api: APIRequestContext
-
-test.beforeAll(async () => {
-  server = await startHarnessServer('components')
-  ;({ origin, api } = server)
-})
-
-test.afterAll(async () => {
-  await server?.close()
-})
-
-test.beforeEach(async () => {
-  await resetStandIn(api)
-})
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(`${origin}/e2e/harness/components.html`)
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 20_000 })
-}
+const harness = useHarness('components')
 
 const scroller = (page: Page) => page.locator('.harness-page')
 
@@ -34,7 +13,7 @@ async function scrollTo(page: Page, top: number): Promise<void> {
 }
 
 test('should keep the bar on top while scrolling and fold the area under it past 100 px', async ({ page }) => {
-  await openHarness(page)
+  await harness.open(page)
   const bar = page.locator('.pellomar-header__bar')
   const area = page.locator('.pellomar-header__else')
   await expect(area).toBeVisible()
@@ -57,7 +36,7 @@ test('should keep the bar on top while scrolling and fold the area under it past
 })
 
 test('should search, keep the keyword in the history across a reload, and reuse it', async ({ page }) => {
-  await openHarness(page)
+  await harness.open(page)
   await page.locator('.pellomar-header__search-entry').click()
   const field = page.locator('.pellomar-header__search-field')
   await expect(field).toBeFocused()
@@ -83,7 +62,7 @@ test('should search, keep the keyword in the history across a reload, and reuse 
 })
 
 test('should let the end of the page scroll above the bottom bar, whose buttons emit their events', async ({ page }) => {
-  await openHarness(page)
+  await harness.open(page)
   await scrollTo(page, 100_000)
   await page.waitForTimeout(350)
   await scrollTo(page, 100_000)
@@ -97,7 +76,7 @@ test('should let the end of the page scroll above the bottom bar, whose buttons 
 })
 
 test('should show the first-run hint once per device', async ({ page }) => {
-  await openHarness(page)
+  await harness.open(page)
   const bubble = page.locator('.tooltip__bubble')
   await expect(bubble).toHaveClass(/is-visible/)
   await expect(bubble).toContainText('点击添加学员')
@@ -111,7 +90,7 @@ test('should show the first-run hint once per device', async ({ page }) => {
 })
 
 test('should open the form sheet and hide it from its title row', async ({ page }) => {
-  await openHarness(page)
+  await harness.open(page)
   await page.locator('#open-sheet').click()
   const sheet = page.locator('.form-header')
   await expect(sheet).toBeVisible()
@@ -123,7 +102,7 @@ test('should open the form sheet and hide it from its title row', async ({ page 
 })
 
 test('should crop a square out of a picked picture and show the stored avatar', async ({ page }) => {
-  await openHarness(page)
+  await harness.open(page)
   const chooser = page.waitForEvent('filechooser')
   await page.locator('#open-avatar').click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(900, 600, 30) })
@@ -148,7 +127,7 @@ test('should crop a square out of a picked picture and show the stored avatar', 
   await expect(view).toHaveCount(0)
   await expect(page.locator('#photo')).toHaveText(/^\/upload\/\d{6}\/\d+-[0-9a-f]{16}\.png$/)
   const photo = (await page.locator('#photo').textContent()) ?? ''
-  const stored = await api.get(photo)
+  const stored = await harness.api.get(photo)
   expect(stored.headers()['content-type']).toBe('image/png')
   await expect(page.locator('.row').first().locator('img')).toHaveAttribute('src', photo)
 })

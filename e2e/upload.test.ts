@@ -1,41 +1,21 @@
 // The media uploader in a real browser against the stand-in. No page hosts it yet and a test page
 // would ship, so a harness under e2e/ mounts it, served by a dev server this file starts.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { startHarnessServer, type HarnessServer } from './harness/devServer'
+import { expect, test, type Page } from '@playwright/test'
+import { useHarness } from './harness/devServer'
 import { png } from './harness/png'
-import { armFault, resetStandIn } from './standIn'
+import { armFault } from './standIn'
 
-let server: HarnessServer
-let origin = ''
-let api: APIRequestContext
-
-test.beforeAll(async () => {
-  server = await startHarnessServer('upload')
-  ;({ origin, api } = server)
-})
-
-test.afterAll(async () => {
-  await server?.close()
-})
-
-test.beforeEach(async () => {
-  await resetStandIn(api)
-})
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(`${origin}/e2e/harness/upload.html`)
-  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 20_000 })
-}
+const harness = useHarness('upload')
 
 async function reported(page: Page): Promise<{ type: string; cover: string; url: string; duration?: number }[]> {
   return JSON.parse((await page.locator('#reported').textContent()) ?? '[]')
 }
 
 test('should upload picked pictures with progress and show their tiles', async ({ page }) => {
-  await openHarness(page)
+  await harness.open(page)
   // Two quick and three slow answers in the first batch: the bar stops a while at two of six.
-  await armFault(api, { target: 'upload_ajax.upload_qiniu', kind: 'slow', delayMs: 300, times: 2 })
-  await armFault(api, { target: 'upload_ajax.upload_qiniu', kind: 'slow', delayMs: 2500, times: 3 })
+  await armFault(harness.api, { target: 'upload_ajax.upload_qiniu', kind: 'slow', delayMs: 300, times: 2 })
+  await armFault(harness.api, { target: 'upload_ajax.upload_qiniu', kind: 'slow', delayMs: 2500, times: 3 })
 
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('添加图片').click()
@@ -73,9 +53,9 @@ test('should upload picked pictures with progress and show their tiles', async (
 })
 
 test('should leave out a refused picture and a failed one, and say so', async ({ page }) => {
-  await openHarness(page)
-  await armFault(api, { target: 'upload_ajax.upload_qiniu', kind: 'msg', msg: -1, msgbox: '违规', times: 1 })
-  await armFault(api, { target: 'upload_ajax.upload_qiniu', kind: 'not-json', times: 1 })
+  await harness.open(page)
+  await armFault(harness.api, { target: 'upload_ajax.upload_qiniu', kind: 'msg', msg: -1, msgbox: '违规', times: 1 })
+  await armFault(harness.api, { target: 'upload_ajax.upload_qiniu', kind: 'not-json', times: 1 })
 
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('添加图片').click()
@@ -87,8 +67,8 @@ test('should leave out a refused picture and a failed one, and say so', async ({
 })
 
 test('should send a video to the cloud file store, renewing a refused token once, and show its cover', async ({ page }) => {
-  await openHarness(page)
-  await armFault(api, { target: 'cloud-store.upload', kind: 'status', status: 401, times: 1 })
+  await harness.open(page)
+  await armFault(harness.api, { target: 'cloud-store.upload', kind: 'status', status: 401, times: 1 })
 
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('添加视频').click()
@@ -99,7 +79,7 @@ test('should send a video to the cloud file store, renewing a refused token once
   expect(video.type).toBe('video')
   expect(video.url).toMatch(/^\/cloud-files\/\d{8}\/\d{14}\.mp4$/)
   expect(video.cover).toBe('/tnvr/video-cover.png')
-  const stored = await api.get(video.url)
+  const stored = await harness.api.get(video.url)
   expect(stored.status()).toBe(200)
   expect((await stored.body()).length).toBe(256 * 1024)
   await expect(page.locator('.upload-index__qiyu')).toBeHidden()

@@ -1,6 +1,7 @@
 // A dev server of the app for the harness pages under e2e/harness/, which the build never includes.
-import { request, type APIRequestContext } from '@playwright/test'
+import { expect, request, test, type APIRequestContext, type Page } from '@playwright/test'
 import { createServer, type ViteDevServer } from 'vite'
+import { resetStandIn } from '../standIn'
 
 export interface HarnessServer {
   origin: string
@@ -28,4 +29,36 @@ export async function startHarnessServer(...pages: string[]): Promise<HarnessSer
       await server.close()
     },
   }
+}
+
+export interface Harness {
+  /** Opens the harness page and waits until it has mounted what it shows. */
+  open(page: Page): Promise<void>
+  /** Requests to the harness server's stand-in; there once the file's tests have started. */
+  readonly api: APIRequestContext
+}
+
+/** Serves one harness page for this test file, with its stand-in reset before each test. */
+export function useHarness(name: string): Harness {
+  let server: HarnessServer | undefined
+  test.beforeAll(async () => {
+    server = await startHarnessServer(name)
+  })
+  test.afterAll(async () => {
+    await server?.close()
+  })
+  test.beforeEach(async () => {
+    await resetStandIn(harness.api)
+  })
+  const harness: Harness = {
+    async open(page) {
+      await page.goto(`${server?.origin}/e2e/harness/${name}.html`)
+      await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 20_000 })
+    },
+    get api() {
+      if (!server) throw new Error('the harness server has not started')
+      return server.api
+    },
+  }
+  return harness
 }
