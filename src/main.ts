@@ -10,7 +10,7 @@ import { store } from './store'
 import './styles/app.css'
 import './styles/iconfont.css'
 
-const launch = startShell({ routes, entry: ENTRY_PAGE, resolve: resolvePage, quitPage: ENTRY_PAGE })
+const launch = startShell({ routes, entry: ENTRY_PAGE, resolve: resolvePage })
 
 const root = createApp(App)
 installKit(root)

@@ -1,7 +1,7 @@
 // Media: choosing pictures and videos. Browser: a file input (the camera where the browser offers
 // one); picture sizes and compression on a canvas; video information from a video element, with the
 // frame rate unknown and the bit rate estimated from the size; video compression is not available,
-// so it fails; preview in an overlay; "save to album" as a download.
+// so it fails; preview in an overlay. Saving a picture lives with the canvas (a download).
 import { showImagePreview } from 'vant'
 
 /** A picked or produced file. */
@@ -231,18 +231,6 @@ export async function previewImage(options: { urls: string[]; current?: number }
     startPosition: Math.min(Math.max(0, options.current ?? 0), options.urls.length - 1),
     closeOnPopstate: true,
   })
-}
-
-/** Saves a picture or a video on the device: a download in a browser. */
-export function saveToAlbum(url: string, fileName = ''): Promise<void> {
-  const link = document.createElement('a')
-  link.href = url
-  link.download = fileName || url.split('/').pop()?.split('?')[0] || 'download'
-  link.rel = 'noopener'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-  return Promise.resolve()
 }
 
 export interface CropArea {

@@ -19,18 +19,6 @@ export function getNetworkType(): Promise<{ networkType: NetworkType }> {
   return Promise.resolve({ networkType: 'unknown' })
 }
 
-/** Calls back whenever the browser goes on or off line; returns the way to stop listening. */
-export function onNetworkStatusChange(callback: (online: boolean) => void): () => void {
-  const on = () => callback(true)
-  const off = () => callback(false)
-  window.addEventListener('online', on)
-  window.addEventListener('offline', off)
-  return () => {
-    window.removeEventListener('online', on)
-    window.removeEventListener('offline', off)
-  }
-}
-
 export type SettingsScreen = 'wireless' | 'notification' | 'application'
 
 export function openSystemSettings(screen: SettingsScreen): void {

@@ -63,8 +63,6 @@ interface ShellConfig {
   entry: string
   /** Finds the page component of a route; a route without one gets the placeholder. */
   resolve: (route: string) => PageLoader
-  /** The page whose back key leaves the app. */
-  quitPage?: string
 }
 
 let config: ShellConfig | null = null
@@ -408,11 +406,6 @@ export function getCurrentPages(): PageInfo[] {
 
 export function getLaunchOptions(): LaunchOptions {
   return { path: launchOptions.path, query: { ...launchOptions.query } }
-}
-
-/** The route whose back key leaves the app. */
-export function isQuitPage(route: string): boolean {
-  return route === (config?.quitPage ?? config?.entry)
 }
 
 /** Starts the shell with the page that the address names, or with the entry page. */
