@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { findPassword, sendFindPhoneCode } from '@/api/user'
-import { smsToken } from '@/pagesLogin/login/components/smsToken'
+import { smsToken } from '@/components-my/SmsCodeButton'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageInstance } from '@/platform/shell'
 import { buryingPoint } from '@/utils/burying'

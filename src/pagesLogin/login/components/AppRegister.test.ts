@@ -7,7 +7,7 @@ import { buryingPoint } from '@/utils/burying'
 import { toast } from '@/utils/common'
 import type { ReplyEnvelope } from '@/utils/request'
 import AppRegister from './AppRegister.vue'
-import { smsToken } from './smsToken'
+import { smsToken } from '@/components-my/SmsCodeButton'
 
 vi.mock('@/api/user', () => ({ miniRegister: vi.fn(), sendUserPhoneCode: vi.fn() }))
 vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(() => Promise.resolve()) }))

@@ -1,6 +1,13 @@
 // The messenger's sign-in as the form needs it: whether the platform offers it, its authorisation,
 // and the profile that comes with the authorisation.
+import { showConfirmDialog } from 'vant'
+import { onBeforeUnmount, ref } from 'vue'
+import { judgeLogin, type PhoneAccount } from '@/api/user'
+import { globalData } from '@/app/globalData'
+import { hideLoading } from '@/platform/loading'
 import { authorize, getShareProviders, MESSENGER } from '@/platform/messenger'
+import { store } from '@/store'
+import { failureText, signInParams, type LoginForm } from './loginForm'
 
 export { MESSENGER }
 
@@ -50,4 +57,114 @@ export function readMessengerProfile(authorization: unknown): Promise<MessengerP
   }
   if (!profile.unionId && !profile.openId) return Promise.reject(new Error('the authorisation names no messenger identity'))
   return Promise.resolve(profile)
+}
+
+const MESSENGER_BUSY_MS = 2000
+
+/** The messenger sign-in of the sign-in form: authorisation, binding check, then the sign-in itself. */
+export function useMessengerLogin(loginForm: LoginForm) {
+  const { login_type, isLoading, pageBuryingPoint, callback, acceptPost, getUser } = loginForm
+  const userLoginInfo = ref<PhoneAccount>({})
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(task: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      task()
+    }, ms)
+    timers.add(timer)
+  }
+
+  function OneClickLogin(profile: MessengerProfile): void {
+    pageBuryingPoint('微信登录')
+    store
+      .dispatch('user/appLoginWx', {
+        ...signInParams(),
+        real_name: profile.nickName,
+        nick_name: profile.nickName,
+        photo: profile.avatarUrl,
+        country: profile.country,
+        province: profile.province,
+        city: profile.city,
+        unionid: globalData.unionid,
+        openid: globalData.openid,
+        sex: profile.gender,
+      })
+      .then(
+        () => {
+          getUser()
+          pageBuryingPoint('微信登录-成功')
+        },
+        (reply: unknown) => {
+          hideLoading()
+          isLoading.value = false
+          pageBuryingPoint(`微信登录-失败-${failureText(reply)}`)
+        },
+      )
+  }
+
+  function fallBackToPassword(): void {
+    isLoading.value = false
+    login_type.value = 1
+  }
+
+  function askToRegister(): void {
+    showConfirmDialog({ title: '提示', message: '您尚未注册任何学校，是否注册新学校？' }).then(
+      () => {
+        isLoading.value = false
+        callback('goRegister')
+      },
+      () => fallBackToPassword(),
+    )
+  }
+
+  async function OneClickAuth(): Promise<void> {
+    login_type.value = 2
+    await acceptPost()
+    isLoading.value = true
+    let providers: string[]
+    try {
+      providers = await getSignInProviders()
+    } catch {
+      later(() => (isLoading.value = false), MESSENGER_BUSY_MS)
+      login_type.value = 1
+      return
+    }
+    later(() => (isLoading.value = false), MESSENGER_BUSY_MS)
+    if (!Array.isArray(providers) || !providers.includes(MESSENGER)) return
+    let profile: MessengerProfile
+    try {
+      const authorization = await signInWithMessenger()
+      isLoading.value = true
+      profile = await readMessengerProfile(authorization)
+    } catch {
+      fallBackToPassword()
+      return
+    }
+    globalData.unionid = profile.unionId
+    globalData.openid = profile.openId
+    judgeLogin({ type: 1, unionid: profile.unionId, openid: profile.openId }).then(
+      (reply) => {
+        if (reply.msg !== 1) {
+          askToRegister()
+          return
+        }
+        const account = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as PhoneAccount
+        userLoginInfo.value = {
+          ...account,
+          real_name: account.real_name || profile.nickName,
+          photo: account.photo || profile.avatarUrl,
+        }
+        OneClickLogin(profile)
+      },
+      () => undefined,
+    )
+  }
+
+  onBeforeUnmount(() => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  })
+
+  return { userLoginInfo, OneClickAuth }
 }
