@@ -110,6 +110,17 @@ describe('password recovery page', () => {
     expect(vi.mocked(buryingPoint).mock.calls.map(([options]) => options?.event_name)).toEqual(['找回密码-提交按钮', '找回密码-成功'])
   })
 
+  it('should send once for a double tap, and hold after the success until the page has gone back', async () => {
+    const wrapper = mountPage()
+    for (const [name, value] of [['password', 'p1'], ['check_password', 'p1'], ['phone', '13800000000'], ['code', '9']]) await type(wrapper, name, value)
+    void wrapper.find('.form-header__submit').trigger('click')
+    void wrapper.find('.form-header__submit').trigger('click')
+    await flushPromises()
+    await wrapper.find('.form-header__submit').trigger('click')
+    await flushPromises()
+    expect(findPassword).toHaveBeenCalledTimes(1)
+  })
+
   it('should keep the inputs and record the server\'s message after a failure', async () => {
     vi.mocked(findPassword).mockRejectedValueOnce({ msg: -1, msgbox: '验证码错误', data: '', count: 0 })
     const wrapper = mountPage()

@@ -150,6 +150,40 @@ describe('password sign-in', () => {
   })
 })
 
+describe('submit guard', () => {
+  it('should send one password sign-in for two clicks in one task, and another after a failure', async () => {
+    failing['user/appLogin'] = { msg: -1, msgbox: '用户名或密码错误' }
+    mountForm()
+    await tap('账号密码登录')
+    await fill('请输入手机号', 'demo')
+    await fill('请输入密码', 'tenvaro123')
+    const submit = wrapper!.find('.pellomar-login__submit')
+    void submit.trigger('click')
+    void submit.trigger('click')
+    await flushPromises()
+    expect(dispatched.filter(([type]) => type === 'user/appLogin')).toHaveLength(1)
+    await tap('登录')
+    expect(dispatched.filter(([type]) => type === 'user/appLogin')).toHaveLength(2)
+  })
+
+  it('should send one account search for two clicks in one task, and hold it after the sign-in', async () => {
+    fake.api.searchUserByMessage.mockReturnValue(ok(JSON.stringify([{ user_name: 'demo' }])))
+    mountForm()
+    await fill('请输入手机号', '13911112222')
+    await fill('请输入验证码', '123456')
+    const submit = wrapper!.find('.pellomar-login__submit')
+    void submit.trigger('click')
+    void submit.trigger('click')
+    await flushPromises()
+    expect(fake.api.searchUserByMessage).toHaveBeenCalledOnce()
+    ;(fake.toast.mock.calls[0][0] as { onClose: () => void }).onClose()
+    await flushPromises()
+    expect(callbacks()).toEqual([['goMain']])
+    await tap('登录')
+    expect(fake.api.searchUserByMessage).toHaveBeenCalledOnce()
+  })
+})
+
 describe('SMS code', () => {
   it.each(['1380000000', '138000000000', '1380000000a'])('should send no code request for the phone %s and show the phone hint', async (phone) => {
     mountForm()
@@ -191,6 +225,11 @@ describe('SMS code', () => {
     expect(fake.toast).toHaveBeenCalledWith({ message: '未查询到绑定用户，请注册后使用本系统', type: 'danger' })
     expect(callbacks()).toEqual([['goRegister']])
     expect(wrapper!.text()).not.toContain('重新获取')
+  })
+
+  it('should open the numeric keypad for the code', () => {
+    mountForm()
+    expect(wrapper!.find('input[name="code"]').attributes('inputmode')).toBe('numeric')
   })
 })
 

@@ -139,6 +139,27 @@ describe('AppRegister', () => {
     expect(wrapper.find('.app-register__code').text()).toBe('重新获取(60s)')
   })
 
+  it('should register once for a double tap, also after the reply has opened the progress page', async () => {
+    const wrapper = mount(AppRegister)
+    await fill(wrapper, complete)
+    void wrapper.find('form').trigger('submit')
+    void wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    await submit(wrapper)
+    expect(miniRegister).toHaveBeenCalledTimes(1)
+  })
+
+  it('should let a new try through after a refusal', async () => {
+    vi.mocked(miniRegister).mockRejectedValueOnce(refused('该校区已存在'))
+    const wrapper = mount(AppRegister)
+    await fill(wrapper, complete)
+    await submit(wrapper)
+    await fill(wrapper, { school_name: '新苗培训二部' })
+    await submit(wrapper)
+    expect(miniRegister).toHaveBeenCalledTimes(2)
+  })
+
   it('should empty the phone on init', async () => {
     const wrapper = mount(AppRegister)
     await fill(wrapper, { phone: '13912345678' })
