@@ -2,6 +2,7 @@
 // and the steps after a sign-in. The sign-in form provides it; each mode's component injects it.
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import type { PhoneAccount } from '@/api/user'
+import { isPhone } from '@/components-my/SmsCodeButton/smsCode'
 import { hideLoading } from '@/platform/loading'
 import { store } from '@/store'
 import { createPageBuryingPoint } from '@/utils/burying'
@@ -15,8 +16,6 @@ export type LoginType = 1 | 2 | 3
 export type LoginCallback = 'goMain' | 'goRegister' | 'goFindpwd' | 'openPrivacy'
 
 export const NO_ACCOUNT = '未查询到绑定用户，请注册后使用本系统'
-
-export const isPhone = (text: string) => /^\d{11}$/.test(text)
 
 export function failureText(reply: unknown): string {
   const msgbox = (reply as Partial<ReplyEnvelope> | null)?.msgbox

@@ -1,5 +1,5 @@
 // The messenger's sign-in as the form needs it: whether the platform offers it, its authorisation,
-// and the profile that comes with the authorisation.
+// the profile that comes with the authorisation, and the form's road from there to a session.
 import { showConfirmDialog } from 'vant'
 import { onBeforeUnmount, ref } from 'vue'
 import { judgeLogin, type PhoneAccount } from '@/api/user'
