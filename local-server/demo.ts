@@ -1,6 +1,6 @@
 // The demo school's records beyond its accounts: students, teachers, courses, lessons, orders, tags.
 // Dates are counted from the day of seeding, so there are always lessons this week and today.
-import type { Row } from './state.ts'
+import { emptyTables, type CardRow, type ClassPackageRow, type ClassStudentRow, type CourseRow, type LessonLogRow, type NewsRow, type OccupyRow, type OrderRow, type RoleRow, type StaffRow, type StudentRow, type Tables } from './tables.ts'
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -31,7 +31,7 @@ interface StaffSeed {
   role_id: number
 }
 
-const ROLES: Row[] = [
+const ROLES: RoleRow[] = [
   { id: 1, name: '管理组' },
   { id: 2, name: '教师' },
   { id: 3, name: '普通用户' },
@@ -113,7 +113,7 @@ const COURSES: CourseSeed[] = [
 
 const COMMENTS = ['今天练习了色彩搭配，完成得很认真。', '动作记得很快，下次注意手位。', '节奏感进步明显，回家多练音阶。', '']
 
-export function seedTables(now = new Date()): Record<string, Row[]> {
+export function seedTables(now = new Date()): Tables {
   const today = dayOffset(now, 0)
   const monday = dayOffset(today, 1 - weekday(today))
   const staff = (userName: string) => STAFF.find((item) => item.user_name === userName)!
@@ -122,7 +122,7 @@ export function seedTables(now = new Date()): Record<string, Row[]> {
   let nextId = 1
   const id = () => nextId++
 
-  const Staff: Row[] = STAFF.map((item, index) => ({
+  const Staff: StaffRow[] = STAFF.map((item, index) => ({
     id: 100 + index,
     ...item,
     remark_name: '',
@@ -132,7 +132,7 @@ export function seedTables(now = new Date()): Record<string, Row[]> {
     add_time: stamp(dayOffset(today, -300 + index * 20), '09:00'),
   }))
 
-  const Student: Row[] = STUDENTS.map((item, index) => ({
+  const Student: StudentRow[] = STUDENTS.map((item, index) => ({
     id: 200 + index,
     user_name: item.user_name,
     real_name: item.real_name,
@@ -159,7 +159,7 @@ export function seedTables(now = new Date()): Record<string, Row[]> {
     last_login_time: stamp(dayOffset(today, -(index % 4)), '20:30'),
   }))
 
-  const Course: Row[] = COURSES.map((item, index) => ({
+  const Course: CourseRow[] = COURSES.map((item, index) => ({
     id: 300 + index,
     code: item.code,
     name: item.name,
@@ -174,12 +174,12 @@ export function seedTables(now = new Date()): Record<string, Row[]> {
     add_time: stamp(dayOffset(today, -150 + index * 15), '11:00'),
   }))
 
-  const ClassStudent: Row[] = COURSES.flatMap((course) =>
+  const ClassStudent: ClassStudentRow[] = COURSES.flatMap((course) =>
     course.students.map((userName) => ({ class_code: course.code, user_name: userName, add_time: stamp(dayOffset(today, -90), '10:00') })),
   )
 
   // Lessons of last week, this week and next week; those before today have been held.
-  const Occupy: Row[] = []
+  const Occupy: OccupyRow[] = []
   for (let day = -7; day < 14; day++) {
     const date = dayOffset(monday, day)
     COURSES.forEach((course, index) => {
@@ -214,7 +214,7 @@ export function seedTables(now = new Date()): Record<string, Row[]> {
   }
 
   // A lesson card per class of each student, bought when the student joined.
-  const StudentLessonBuyLog: Row[] = []
+  const StudentLessonBuyLog: CardRow[] = []
   COURSES.forEach((course) => {
     for (const userName of course.students) {
       const person = student(userName)
@@ -250,8 +250,8 @@ export function seedTables(now = new Date()): Record<string, Row[]> {
     { user: 'stu01', hours: 20, amount: 1800, paid: true, days: -5, refund: 0, way: 1 },
     { user: 'stu04', hours: 15, amount: 1500, paid: true, days: -20, refund: 300, way: 3 },
   ]
-  const Order: Row[] = []
-  const StudentLessonLog: Row[] = []
+  const Order: OrderRow[] = []
+  const StudentLessonLog: LessonLogRow[] = []
   orderSeeds.forEach((seed, index) => {
     const person = student(seed.user)
     const date = dayOffset(today, seed.days)
@@ -426,7 +426,7 @@ export function seedTables(now = new Date()): Record<string, Row[]> {
     }
   }
 
-  const ClassPackage: Row[] = [
+  const ClassPackage: ClassPackageRow[] = [
     {
       id: 1,
       name: '美术舞蹈双科套餐',
@@ -437,12 +437,13 @@ export function seedTables(now = new Date()): Record<string, Row[]> {
     },
   ]
 
-  const News: Row[] = [
+  const News: NewsRow[] = [
     { id: 1, title: '如何记录一次消课', video_url: '', img_url: '/tnvr/logo.png' },
     { id: 2, title: '如何为学员充值课时', video_url: '', img_url: '/tnvr/logo.png' },
   ]
 
   return {
+    ...emptyTables(),
     Role: ROLES.map((role) => ({ ...role })),
     Staff,
     Student,
@@ -454,7 +455,5 @@ export function seedTables(now = new Date()): Record<string, Row[]> {
     Order,
     ClassPackage,
     News,
-    Backup: [],
-    BackupLog: [],
   }
 }

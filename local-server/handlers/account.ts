@@ -6,8 +6,6 @@ import { authed, byNewest, notFound, table, text } from './records.ts'
 
 export const accountHandlers: HandlerTable = {
   api_user: {
-    // A browser has no messenger identity, so none is ever bound.
-    judge_login: () => ({ msg: 2, msgbox: '未绑定', data: '', count: 0 }),
     get_bind_olm: authed(() => ok({ open_id: '', union_id: '', photo: '', nick_name: '' })),
     app_bind_olm: authed(() => ok()),
     app_unbind_olm: authed(() => ok()),

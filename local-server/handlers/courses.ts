@@ -89,7 +89,7 @@ export const courseHandlers: HandlerTable = {
   api_rms: {
     get_occlist_by_course_code: authed((ctx) => {
       const p = ctx.params
-      const now = dayNumber(today()) ?? 0
+      const now = dayNumber(today(ctx)) ?? 0
       const rows = lessonsBetween(ctx).filter((lesson) => {
         const day = dayNumber(lesson.sdate) ?? 0
         return p.type === '2' ? day < now : p.type === '1' ? day >= now : true
@@ -115,7 +115,7 @@ export const courseHandlers: HandlerTable = {
         .filter((card) => !p.user_name || card.user_name === p.user_name)
         .filter((card) => !p.class_code || card.class_code === p.class_code)
         .filter((card) => contains(card, p.kw, ['class_name', 'code']))
-        .filter((card) => p.is_use === undefined || p.is_use === '' || cardInUse(card) === (p.is_use === '1'))
+        .filter((card) => p.is_use === undefined || p.is_use === '' || cardInUse(ctx, card) === (p.is_use === '1'))
         .sort(byNewest('add_time'))
       return list(rows, p)
     }),

@@ -2,10 +2,10 @@
 // that the server derives (a student's remaining hours, a course's list row).
 import { dateText } from '../demo.ts'
 import { fail, ok, requireUser, type ActionHandler, type Envelope, type HandlerContext } from '../protocol.ts'
-import type { Row } from '../state.ts'
+import type { Row, Tables } from '../state.ts'
 
-export function table(ctx: HandlerContext, name: string): Row[] {
-  return ctx.state.tables[name] ?? []
+export function table<K extends keyof Tables>(ctx: HandlerContext, name: K): Tables[K] {
+  return ctx.state.tables[name]
 }
 
 export function text(value: unknown): string {
@@ -34,8 +34,9 @@ export function batchDone(items: number): Envelope {
   return ok({ errct: 0, succt: items, errinfo: [], errlist: [], idlist: [] })
 }
 
-export function today(): string {
-  return dateText(new Date())
+/** The stand-in's today, which a test may set at reset. */
+export function today(ctx: HandlerContext): string {
+  return dateText(ctx.state.today)
 }
 
 /** A day as a comparable number (yyyymmdd) from "2025/3/4", "2025-03-04" or a date-time text; null otherwise. */
@@ -86,9 +87,9 @@ export function isTopUp(log: Row): boolean {
 }
 
 /** A card still serves lessons: hours left (or unlimited) and not past its last valid day. */
-export function cardInUse(card: Row): boolean {
+export function cardInUse(ctx: HandlerContext, card: Row): boolean {
   const hoursLeft = num(card.is_unlimited) === 1 || num(card.last_hour) > 0
-  const expired = num(card.is_limit) === 1 && (dayNumber(card.limit_time) ?? 0) < (dayNumber(today()) ?? 0)
+  const expired = num(card.is_limit) === 1 && (dayNumber(card.limit_time) ?? 0) < (dayNumber(today(ctx)) ?? 0)
   return hoursLeft && !expired
 }
 
@@ -97,7 +98,7 @@ const round = (n: number) => Math.round(n * 100) / 100
 /** A student row with the counters and remaining hours that the server adds to it. */
 export function studentFigures(ctx: HandlerContext, student: Row): Row {
   const userName = text(student.user_name)
-  const cards = table(ctx, 'StudentLessonBuyLog').filter((card) => card.user_name === userName && cardInUse(card))
+  const cards = table(ctx, 'StudentLessonBuyLog').filter((card) => card.user_name === userName && cardInUse(ctx, card))
   const logs = table(ctx, 'StudentLessonLog').filter((log) => log.user_name === userName && isConsumption(log))
   const last = [...logs].sort((a, b) => text(b.add_time).localeCompare(text(a.add_time)))[0]
   return {

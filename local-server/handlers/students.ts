@@ -57,12 +57,12 @@ function member(ctx: HandlerContext, userName: unknown): Row | undefined {
 /** Cards that run out soon: a last valid day within `card_renew_day` days, or few hours left. */
 function dueCards(ctx: HandlerContext): Row[] {
   const p = ctx.params
-  const now = new Date()
+  const now = ctx.state.today
   const horizon = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (num(p.card_renew_day) || 30))
   const limit = dayNumber(`${horizon.getFullYear()}/${horizon.getMonth() + 1}/${horizon.getDate()}`) ?? 0
   const renewHour = num(p.renew_hour)
   return table(ctx, 'StudentLessonBuyLog').filter((card) => {
-    if (!cardInUse(card)) return false
+    if (!cardInUse(ctx, card)) return false
     const soon = num(card.is_limit) === 1 && (dayNumber(card.limit_time) ?? 0) <= limit
     const few = renewHour > 0 && num(card.is_unlimited) !== 1 && num(card.last_hour) <= renewHour
     return soon || few
