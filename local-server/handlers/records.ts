@@ -3,6 +3,7 @@
 import { dateText } from '../demo.ts'
 import { fail, ok, requireUser, type ActionHandler, type Envelope, type HandlerContext } from '../protocol.ts'
 import type { Row, Tables } from '../state.ts'
+import type { CourseRow } from '../tables.ts'
 
 export function table<K extends keyof Tables>(ctx: HandlerContext, name: K): Tables[K] {
   return ctx.state.tables[name]
@@ -114,7 +115,7 @@ export function studentFigures(ctx: HandlerContext, student: Row): Row {
   }
 }
 
-export function findCourse(ctx: HandlerContext, code: unknown): Row | undefined {
+export function findCourse(ctx: HandlerContext, code: unknown): CourseRow | undefined {
   return table(ctx, 'Course').find((course) => course.code === text(code))
 }
 
@@ -150,4 +151,30 @@ export function courseListRow(ctx: HandlerContext, course: Row): Row {
 
 export function byNewest(key: string): (a: Row, b: Row) => number {
   return (a, b) => text(b[key]).localeCompare(text(a[key]))
+}
+
+export function byId<T extends Row>(rows: T[], id: unknown): T | undefined {
+  return rows.find((row) => text(row.id) === text(id))
+}
+
+/** Ids of a comma-separated list, as the server takes `ids`. */
+export function idList(value: unknown): string[] {
+  return text(value).split(',').map((id) => id.trim()).filter(Boolean)
+}
+
+/**
+ * Writes the sent fields among `keys` onto the row; a field the row keeps as a number stays a number
+ * when the sent text is one.
+ */
+export function patch(row: Row, params: Record<string, string>, keys: readonly string[]): void {
+  for (const key of keys) {
+    if (!Object.hasOwn(params, key)) continue
+    const value = params[key]
+    row[key] = typeof row[key] === 'number' && value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value
+  }
+}
+
+export function stamp(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${dateText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
