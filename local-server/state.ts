@@ -1,7 +1,6 @@
 // The demo school, seeded fresh at every start and reset.
 import { seedTables } from './demo.ts'
 import { moreDemoSchools } from './handlers/school.ts'
-import { sessionTables } from './handlers/session.ts'
 import { sharedPhoneAccounts } from './handlers/login.ts'
 import { emptyTables, type Row, type Tables } from './tables.ts'
 
@@ -67,6 +66,6 @@ export function createDemoState(seed: Seed = 'demo', today = new Date()): DemoSt
     },
     ...sharedPhoneAccounts(1001),
   ]
-  const tables = seed === 'empty' ? emptyTables() : { ...seedTables(today), ...sessionTables() }
+  const tables = seed === 'empty' ? emptyTables() : seedTables(today)
   return { accounts, schools, sessions: new Map(), version: null, tables, today, nextId: 5000 }
 }
