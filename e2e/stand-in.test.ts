@@ -8,10 +8,13 @@ test('should log the requests the app sent at start-up, with the session, until 
   await storeSession(page, token)
   await page.goto('/')
   await expect(page.locator('.shell-page[data-route="pages/main/index"]')).toBeVisible()
-  await expect.poll(async () => (await standInLog(request, 'api_user.get_user')).length).toBeGreaterThan(0)
+  for (const action of ['api_user.get_user', 'wechat_student.judge_school_in_my_school_list']) {
+    await expect.poll(async () => (await standInLog(request, action)).length).toBeGreaterThan(0)
+  }
   const [first] = await standInLog(request, 'api_user.get_user')
   expect(first).toMatchObject({ method: 'GET', handler: 'api_user', action: 'get_user', token })
-  expect((await standInLog(request, 'judge_school_in_my_school_list'))[0].params).toMatchObject({ group_id: '1001', property: '3' })
+  const [check] = await standInLog(request, 'wechat_student.judge_school_in_my_school_list')
+  expect(check.params).toMatchObject({ group_id: '1001', property: '3' })
 
   await resetStandIn(request, 'empty')
   expect(await standInLog(request)).toEqual([])
