@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { resetStandIn, signIn, storeSession } from './standIn'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, resetStandIn, signIn, storeSession, test } from './standIn'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const SCHOOL_NAME = '.pellomar-home-header__name'

@@ -1,12 +1,12 @@
 // The login card drawn by Chromium itself. No page offers the card yet, so the test builds a small
 // bundle of the card module (Vite's library mode, into test-results/), loads it into a blank page
 // of the app's origin and drives it there; the card comes back as the picture the browser saves.
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { resetStandIn, signIn } from './standIn'
+import { expect, resetStandIn, signIn, test } from './standIn'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'test-results', 'login-card-harness')
@@ -28,7 +28,8 @@ export async function drawCard(session, school, student) {
 }
 `
 
-test.describe.configure({ timeout: 120_000 })
+// One worker builds the bundle once for all of the file's tests.
+test.describe.configure({ mode: 'default', timeout: 120_000 })
 
 test.beforeAll(async () => {
   mkdirSync(outDir, { recursive: true })

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { resetStandIn } from './standIn'
+import { expect, resetStandIn, test } from './standIn'
 
 const RECOVERY = '.shell-page[data-route="pagesLogin/findpwd/index"]'
 const NO_NETWORK = '.shell-page[data-route="pagesLogin/noNetwork/index"]'

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { resetStandIn } from './standIn'
+import { expect, resetStandIn, test } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const STEP = '.shell-page[data-route="pagesLogin/step/index"]'

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { resetStandIn } from './standIn'
+import type { APIRequestContext } from '@playwright/test'
+import { expect, resetStandIn, test } from './standIn'
 
 const UPGRADE = '.shell-page[data-route="pagesLogin/pc/app-upload"]'
 const MAIN = '.shell-page[data-route="pages/main/index"]'

@@ -1,10 +1,10 @@
 // The demo school, seeded fresh at every start and reset.
 import { seedTables } from './demo.ts'
 import { moreDemoSchools } from './handlers/school.ts'
-import { sessionTables } from './handlers/session.ts'
 import { sharedPhoneAccounts } from './handlers/login.ts'
+import { emptyTables, type Row, type Tables } from './tables.ts'
 
-export type Row = Record<string, unknown>
+export type { Row, Tables } from './tables.ts'
 
 export interface Account extends Row {
   user_name: string
@@ -36,14 +36,17 @@ export interface DemoState {
   /** Session token to user name. */
   sessions: Map<string, string>
   version: { frame_version: string; system_version: string; wgt_url: string; apk_url: string; is_force: number } | null
-  /** Extra tables that handlers keep, by name. */
-  tables: Record<string, Row[]>
+  tables: Tables
+  /** The stand-in's today: seeded lessons, cards and reports count from it. */
+  today: Date
   nextId: number
 }
 
+export type Seed = 'demo' | 'empty'
+
 export const DEMO_LOGIN = { user_name: 'demo', password: 'tenvaro123', phone: '13800000000' } as const
 
-export function createDemoState(seed: 'demo' | 'empty' = 'demo'): DemoState {
+export function createDemoState(seed: Seed = 'demo', today = new Date()): DemoState {
   const schools: School[] = [
     { id: 1001, name: '晨星艺术培训学校', type: 4, img_url: '', self_invite_code: 'CX1001', is_allow_join: 2, summary: '少儿美术、舞蹈与钢琴课程' },
     ...moreDemoSchools(),
@@ -63,5 +66,6 @@ export function createDemoState(seed: 'demo' | 'empty' = 'demo'): DemoState {
     },
     ...sharedPhoneAccounts(1001),
   ]
-  return { accounts, schools, sessions: new Map(), version: null, tables: seed === 'empty' ? {} : { ...sessionTables(), ...seedTables() }, nextId: 5000 }
+  const tables = seed === 'empty' ? emptyTables() : seedTables(today)
+  return { accounts, schools, sessions: new Map(), version: null, tables, today, nextId: 5000 }
 }

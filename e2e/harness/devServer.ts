@@ -10,11 +10,12 @@ export interface HarnessServer {
   close(): Promise<void>
 }
 
-export async function startHarnessServer(...pages: string[]): Promise<HarnessServer> {
+/** Starts a dev server on a free port; `worker` keeps the pre-bundled modules of parallel workers apart. */
+export async function startHarnessServer(pages: string[], worker = 0): Promise<HarnessServer> {
   const server: ViteDevServer = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'error',
-    cacheDir: 'node_modules/.vite-e2e-harness',
+    cacheDir: `node_modules/.vite-e2e-harness-${worker}`,
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
     optimizeDeps: { entries: pages.map((page) => `e2e/harness/${page}.html`) },
   })
@@ -38,11 +39,15 @@ export interface Harness {
   readonly api: APIRequestContext
 }
 
-/** Serves one harness page for this test file, with its stand-in reset before each test. */
+/**
+ * Serves one harness page for this test file, with its stand-in reset before each test. The file's
+ * tests stay in one worker, so that one dev server serves them all.
+ */
 export function useHarness(name: string): Harness {
   let server: HarnessServer | undefined
-  test.beforeAll(async () => {
-    server = await startHarnessServer(name)
+  test.describe.configure({ mode: 'default' })
+  test.beforeAll(async ({}, workerInfo) => {
+    server = await startHarnessServer([name], workerInfo.parallelIndex)
   })
   test.afterAll(async () => {
     await server?.close()

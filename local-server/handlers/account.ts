@@ -1,13 +1,40 @@
 // The signed-in account's own settings, the school's settings and backup, tag-group edits, help
 // videos and the messenger binding. (Sign-in, registration, the account record, rights, schools,
 // the tag-group list, login cards, the customer manager and uploads have their own areas.)
-import { list, ok, type HandlerTable } from '../protocol.ts'
-import { authed, byNewest, notFound, table, text } from './records.ts'
+import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
+import type { Account, School } from '../state.ts'
+import type { BackupRow } from '../tables.ts'
+import { authed, byId, byNewest, notFound, num, parseJson, patch, stamp, table, text } from './records.ts'
+
+type Handler<T> = (ctx: HandlerContext, record: T) => Envelope
+
+function signedInAccount(ctx: HandlerContext): Account | undefined {
+  return ctx.state.accounts.find((account) => account.user_name === ctx.userName)
+}
+
+/** Only for a signed-in account, which the handler gets. */
+function withAccount(handler: Handler<Account>) {
+  return authed((ctx) => {
+    const account = signedInAccount(ctx)
+    return account ? handler(ctx, account) : fail('登录已失效，请重新登录', -508)
+  })
+}
+
+/** Only for a signed-in account, with its current school. */
+function withSchool(handler: Handler<School>) {
+  return withAccount((ctx, account) => {
+    const school = ctx.state.schools.find((item) => item.id === account.current_group)
+    return school ? handler(ctx, school) : notFound('学校')
+  })
+}
+
+function schoolBackup(ctx: HandlerContext): BackupRow | undefined {
+  const school = signedInAccount(ctx)?.current_group
+  return table(ctx, 'Backup').find((row) => row.group_id === school)
+}
 
 export const accountHandlers: HandlerTable = {
   api_user: {
-    // A browser has no messenger identity, so none is ever bound.
-    judge_login: () => ({ msg: 2, msgbox: '未绑定', data: '', count: 0 }),
     get_bind_olm: authed(() => ok({ open_id: '', union_id: '', photo: '', nick_name: '' })),
     app_bind_olm: authed(() => ok()),
     app_unbind_olm: authed(() => ok()),
@@ -18,23 +45,80 @@ export const accountHandlers: HandlerTable = {
       const news = table(ctx, 'News').find((row) => text(row.id) === ctx.params.id)
       return news ? ok({ ...news }) : notFound('视频')
     }),
-    update_self_info: authed(() => ok()),
-    update_another_name: authed(() => ok()),
-    update_password: authed(() => ok()),
+    update_self_info: withAccount((ctx, account) => {
+      patch(account, ctx.params, ['photo', 'real_name', 'sex', 'email', 'remark', 'another_name', 'mark'])
+      return ok()
+    }),
+    update_another_name: withAccount((ctx, account) => {
+      account.another_name = text(ctx.params.another_name)
+      return ok()
+    }),
+    update_password: withAccount((ctx, account) => {
+      const p = ctx.params
+      if (p.old_password !== account.password) return fail('原密码错误')
+      if (!p.new_password) return fail('请输入新密码')
+      if (p.new_password !== p.check_password) return fail('两次输入密码不符')
+      account.password = p.new_password
+      return ok()
+    }),
     verify_code: authed(() => ok()),
   },
   Group: {
-    update_img: authed(() => ok()),
-    update_join: authed(() => ok()),
-    update_summary: authed(() => ok()),
-    get_backup: authed((ctx) => ok(table(ctx, 'Backup')[0] ?? '')),
-    update_backup: authed(() => ok()),
-    send_backup_log: authed(() => ok()),
+    update_img: withSchool((ctx, school) => {
+      school.img_url = text(ctx.params.img_url)
+      return ok()
+    }),
+    update_join: withSchool((ctx, school) => {
+      const value = num(ctx.params.is_allow_join)
+      if (![0, 1, 2].includes(value) || text(ctx.params.is_allow_join) === '') return fail('请选择加入方式')
+      school.is_allow_join = value
+      return ok()
+    }),
+    update_summary: withSchool((ctx, school) => {
+      school.summary = text(ctx.params.summary)
+      return ok()
+    }),
+    get_backup: authed((ctx) => ok(schoolBackup(ctx) ?? '')),
+    update_backup: withSchool((ctx, school) => {
+      const p = ctx.params
+      const weekday = num(p.backup_weekday)
+      const hour = num(p.backup_hour)
+      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text(p.email).trim())) return fail('请输入正确的邮箱')
+      if (weekday < 1 || weekday > 7 || hour < 1 || hour > 23) return fail('请选择备份时间')
+      const backup = schoolBackup(ctx)
+      if (backup) Object.assign(backup, { email: text(p.email).trim(), backup_weekday: weekday, backup_hour: hour })
+      else table(ctx, 'Backup').push({ id: ctx.state.nextId++, group_id: school.id, email: text(p.email).trim(), backup_weekday: weekday, backup_hour: hour, is_send: 0 })
+      return ok()
+    }),
+    // The mail goes out at once in the stand-in: the row is "发送成功" straight away.
+    send_backup_log: authed((ctx) => {
+      const backup = schoolBackup(ctx)
+      if (!backup) return fail('请先设置备份邮箱')
+      table(ctx, 'BackupLog').push({ id: ctx.state.nextId++, email: backup.email, add_time: stamp(new Date()), status: 1 })
+      return ok()
+    }),
     get_backup_log: authed((ctx) => list([...table(ctx, 'BackupLog')].sort(byNewest('add_time')), ctx.params)),
-    resend_backup_log: authed(() => ok()),
+    resend_backup_log: authed((ctx) => {
+      const row = byId(table(ctx, 'BackupLog'), ctx.params.id)
+      if (!row) return notFound('备份记录')
+      table(ctx, 'BackupLog').push({ id: ctx.state.nextId++, email: row.email, add_time: stamp(new Date()), status: 1 })
+      return ok()
+    }),
   },
   TagGroup: {
-    add: authed((ctx) => ok(ctx.state.nextId++)),
-    update_tags: authed(() => ok()),
+    add: authed((ctx) => {
+      const name = text(ctx.params.name).trim()
+      if (!name) return fail('请输入标签组名称')
+      const id = ctx.state.nextId++
+      table(ctx, 'TagGroup').push({ id, name, tags: '[]' })
+      return ok(id)
+    }),
+    update_tags: authed((ctx) => {
+      const group = byId(table(ctx, 'TagGroup'), ctx.params.id)
+      if (!group) return notFound('标签组')
+      if (!Array.isArray(parseJson(ctx.params.tags))) return fail('标签格式错误')
+      group.tags = ctx.params.tags
+      return ok()
+    }),
   },
 }

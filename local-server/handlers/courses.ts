@@ -1,10 +1,11 @@
 // Courses with their plan and class facets, planned lessons, lesson cards and class packages.
-import { list, ok, type HandlerContext, type HandlerTable } from '../protocol.ts'
+import { fail, list, ok, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
 import { dueRows } from './students.ts'
 import {
   authed,
   batchDone,
+  byId,
   byNewest,
   cardInUse,
   classStudents,
@@ -12,9 +13,14 @@ import {
   courseListRow,
   dayNumber,
   findCourse,
+  idList,
   inDays,
   matches,
   notFound,
+  num,
+  parseJson,
+  patch,
+  stamp,
   table,
   text,
   today,
@@ -70,26 +76,68 @@ export const courseHandlers: HandlerTable = {
       const types = [...new Set(table(ctx, 'Course').map((course) => text(course.course_type)))]
       return ok(types.map((type_name) => ({ type_name })), types.length)
     }),
-    update_course: authed(() => ok()),
+    update_course: authed((ctx) => {
+      const course = byId(table(ctx, 'Course'), ctx.params.id) ?? findCourse(ctx, ctx.params.code)
+      if (!course) return notFound('课程')
+      patch(course, ctx.params, ['name', 'mark'])
+      return ok()
+    }),
     arrange_course_by_plan: authed(() => ok()),
-    update_date: authed(() => ok()),
-    update_occupy_teacher: authed(() => ok({ errinfo: [] })),
+    update_date: authed((ctx) => {
+      const lesson = byId(table(ctx, 'Occupy'), ctx.params.id)
+      if (!lesson) return notFound('排课')
+      const p = ctx.params
+      Object.assign(lesson, { sdate: p.start_date ?? lesson.sdate, edate: p.end_date ?? lesson.edate, stime: p.start_time ?? lesson.stime, etime: p.end_time ?? lesson.etime })
+      return ok()
+    }),
+    update_occupy_teacher: authed((ctx) => {
+      const teachers = parseJson(ctx.params.user_list)
+      const first = Array.isArray(teachers) ? (teachers[0] as Row | undefined) : undefined
+      const errinfo: string[] = []
+      for (const id of idList(ctx.params.occupy_ids)) {
+        const lesson = byId(table(ctx, 'Occupy'), id)
+        if (!lesson) errinfo.push(`排课${id}不存在`)
+        else if (first) Object.assign(lesson, { teacher_code: text(first.teacher_code), teacher_name: text(first.teacher_name) })
+      }
+      return ok({ errinfo })
+    }),
   },
   class_course: {
     get: authed((ctx) => {
       const course = findCourse(ctx, ctx.params.code)
       return course ? ok(facet(ctx, course, text(ctx.params.type))) : notFound('课程')
     }),
-    add: authed((ctx) => ok({ code: `C${ctx.state.nextId++}` })),
+    add: authed((ctx) => {
+      const name = text(ctx.params.name).trim()
+      if (!name) return fail('请输入课程名称')
+      const id = ctx.state.nextId++
+      const code = `C${id}`
+      table(ctx, 'Course').push({
+        id, code, name, mark: text(ctx.params.mark), course_type: '', is_hide: 0, plan_id: ctx.state.nextId++, class_id: ctx.state.nextId++,
+        class_status: 1, teacher_code: '', teacher_name: '', add_time: stamp(new Date()),
+      })
+      return ok({ code })
+    }),
   },
   ManagerClass: {
-    update: authed(() => ok()),
-    update_is_hide: authed(() => ok()),
+    update: authed((ctx) => {
+      const course = table(ctx, 'Course').find((row) => text(row.class_id) === ctx.params.id) ?? findCourse(ctx, ctx.params.class_code)
+      if (!course) return notFound('课程')
+      patch(course, ctx.params, ['mark', 'class_status', 'course_type', 'teacher_code', 'teacher_name'])
+      if (ctx.params.class_name) course.name = ctx.params.class_name
+      return ok()
+    }),
+    update_is_hide: authed((ctx) => {
+      const course = findCourse(ctx, ctx.params.code)
+      if (!course) return notFound('课程')
+      course.is_hide = num(ctx.params.is_hide) === 1 ? 1 : 0
+      return ok()
+    }),
   },
   api_rms: {
     get_occlist_by_course_code: authed((ctx) => {
       const p = ctx.params
-      const now = dayNumber(today()) ?? 0
+      const now = dayNumber(today(ctx)) ?? 0
       const rows = lessonsBetween(ctx).filter((lesson) => {
         const day = dayNumber(lesson.sdate) ?? 0
         return p.type === '2' ? day < now : p.type === '1' ? day >= now : true
@@ -106,7 +154,12 @@ export const courseHandlers: HandlerTable = {
       const lesson = table(ctx, 'Occupy').find((row) => text(row.id) === ctx.params.id)
       return lesson ? ok({ ...lesson }) : notFound('排课')
     }),
-    del_occupy: authed((ctx) => batchDone(text(ctx.params.ids).split(',').filter(Boolean).length)),
+    del_occupy: authed((ctx) => {
+      const ids = new Set(idList(ctx.params.ids))
+      const before = table(ctx, 'Occupy').length
+      ctx.state.tables.Occupy = table(ctx, 'Occupy').filter((lesson) => !ids.has(text(lesson.id)))
+      return batchDone(before - ctx.state.tables.Occupy.length)
+    }),
   },
   StudentLessonBuyLog: {
     get_all_list: authed((ctx) => {
@@ -115,13 +168,24 @@ export const courseHandlers: HandlerTable = {
         .filter((card) => !p.user_name || card.user_name === p.user_name)
         .filter((card) => !p.class_code || card.class_code === p.class_code)
         .filter((card) => contains(card, p.kw, ['class_name', 'code']))
-        .filter((card) => p.is_use === undefined || p.is_use === '' || cardInUse(card) === (p.is_use === '1'))
+        .filter((card) => p.is_use === undefined || p.is_use === '' || cardInUse(ctx, card) === (p.is_use === '1'))
         .sort(byNewest('add_time'))
       return list(rows, p)
     }),
     get_due_list: authed((ctx) => list(dueRows(ctx), ctx.params)),
-    update: authed(() => ok()),
-    void: authed(() => ok()),
+    update: authed((ctx) => {
+      const card = byId(table(ctx, 'StudentLessonBuyLog'), ctx.params.id)
+      if (!card) return notFound('课时卡')
+      patch(card, ctx.params, ['is_limit', 'limit_time', 'is_share', 'share_class', 'share_user'])
+      return ok()
+    }),
+    // The hours left on an expired card are written off.
+    void: authed((ctx) => {
+      const card = byId(table(ctx, 'StudentLessonBuyLog'), ctx.params.id)
+      if (!card) return notFound('课时卡')
+      card.last_hour = 0
+      return ok()
+    }),
   },
   ClassPackage: {
     get_list_by_ids: authed((ctx) => {

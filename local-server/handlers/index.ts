@@ -1,4 +1,4 @@
-import type { HandlerTable } from '../protocol.ts'
+import { buildDispatch } from '../dispatch.ts'
 import { appHandlers } from './app.ts'
 import { catalogueTables } from './catalogue.ts'
 import { loginHandlers } from './login.ts'
@@ -8,15 +8,8 @@ import { schoolHandlers } from './school.ts'
 import { sessionHandlers } from './session.ts'
 import { uploadHandlers, uploadRoutes, type RawRoute } from './upload.ts'
 
-// Each area of the stand-in keeps its own table; later tables add actions to the same handlers.
-const tables: HandlerTable[] = [appHandlers, ...catalogueTables, sessionHandlers, lookupHandlers, schoolHandlers, registerHandlers, uploadHandlers, loginHandlers]
-
-export const handlers: HandlerTable = {}
-for (const table of tables) {
-  for (const [handler, actions] of Object.entries(table)) {
-    handlers[handler] = { ...handlers[handler], ...actions }
-  }
-}
+// Each area keeps its own table; an action answered by two areas stops the stand-in at start.
+export const handlers = buildDispatch([appHandlers, ...catalogueTables, sessionHandlers, lookupHandlers, schoolHandlers, registerHandlers, uploadHandlers, loginHandlers])
 
 /** Routes outside the form-and-envelope protocol: uploads and the files they stored. */
 export const rawRoutes: RawRoute[] = [...uploadRoutes, ...registerRoutes]

@@ -1,7 +1,7 @@
 // Lesson logs and the roll-call of a planned lesson; orders, top-ups, refunds and leaving a class.
-import { list, ok, type HandlerContext, type HandlerTable } from '../protocol.ts'
+import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
-import { authed, batchDone, classStudents, contains, inDays, matches, notFound, parseJson, table, text } from './records.ts'
+import { authed, batchDone, byId, classStudents, contains, inDays, matches, notFound, num, parseJson, patch, table, text } from './records.ts'
 
 const ORDERS: Record<string, [string, string][]> = {
   'start_date desc,start_time desc': [['start_date', 'desc'], ['start_time', 'desc']],
@@ -74,8 +74,23 @@ function signList(ctx: HandlerContext): Row[] {
     })
 }
 
-function byId(rows: Row[], id: unknown): Row | undefined {
-  return rows.find((row) => text(row.id) === text(id))
+/**
+ * Revokes a consumption (type 1) or a top-up (type 2): its status becomes 2 and its card gets back
+ * the hours it took, or loses the hours it brought.
+ */
+function revoke(ctx: HandlerContext, type: 1 | 2): Envelope {
+  const log = byId(table(ctx, 'StudentLessonLog'), ctx.params.id)
+  if (!log || num(log.type) !== type) return notFound('记录')
+  if (num(log.status) === 2) return fail('该记录已撤销')
+  log.status = 2
+  const card = byId(table(ctx, 'StudentLessonBuyLog'), log.buy_id)
+  if (card) {
+    const hours = num(log.lesson_count)
+    card.use_hour = type === 1 ? num(card.use_hour) - hours : num(card.use_hour)
+    card.buy_hour = type === 2 ? num(card.buy_hour) - hours : num(card.buy_hour)
+    if (!num(card.is_unlimited)) card.last_hour = Math.max(0, Math.round((num(card.buy_hour) - num(card.use_hour)) * 100) / 100)
+  }
+  return ok()
 }
 
 export const lessonHandlers: HandlerTable = {
@@ -95,10 +110,20 @@ export const lessonHandlers: HandlerTable = {
       return batchDone(Array.isArray(students) ? students.length : 0)
     }),
     add: authed(() => batchDone(1)),
-    update: authed(() => ok()),
-    cancel: authed(() => ok()),
-    charge_cancel: authed(() => ok()),
-    set_hide: authed(() => ok()),
+    update: authed((ctx) => {
+      const log = byId(table(ctx, 'StudentLessonLog'), ctx.params.id)
+      if (!log) return notFound('记录')
+      patch(log, ctx.params, ['comment', 'img_url', 'video_url', 'mark', 'reason', 'start_date', 'end_date', 'start_time', 'end_time', 'teacher_code', 'teacher_name'])
+      return ok()
+    }),
+    cancel: authed((ctx) => revoke(ctx, 1)),
+    charge_cancel: authed((ctx) => revoke(ctx, 2)),
+    set_hide: authed((ctx) => {
+      const log = byId(table(ctx, 'StudentLessonLog'), ctx.params.id)
+      if (!log) return notFound('记录')
+      log.is_hide = num(ctx.params.is_hide) === 1 ? 1 : 0
+      return ok()
+    }),
     make_up_by_logid: authed(() => ok()),
   },
   order: {
@@ -112,6 +137,12 @@ export const lessonHandlers: HandlerTable = {
   },
   OrderRefund: {
     refund: authed(() => ok()),
-    quit_class: authed(() => ok()),
+    quit_class: authed((ctx) => {
+      const members = table(ctx, 'ClassStudent')
+      const kept = members.filter((row) => !(row.class_code === ctx.params.class_code && row.user_name === ctx.params.user_name))
+      if (kept.length === members.length) return fail('该学员不在此课程中')
+      ctx.state.tables.ClassStudent = kept
+      return ok()
+    }),
   },
 }

@@ -2,7 +2,8 @@
 // messenger (the binding check and the sign-in). No SMS goes out: every code sent is DEMO_SMS_CODE.
 import { randomUUID } from 'node:crypto'
 import { fail, ok, type Envelope, type HandlerTable } from '../protocol.ts'
-import type { Account, DemoState, Row } from '../state.ts'
+import type { Account, DemoState } from '../state.ts'
+import type { LoginCodeRow } from '../tables.ts'
 import { DEMO_SMS_CODE, smsToken } from './register.ts'
 
 /** A phone shared by three accounts, for the account picker; every one signs in with DEMO_PASSWORD too. */
@@ -41,8 +42,7 @@ function accountsOfPhone(state: DemoState, phone: string): Account[] {
   return state.accounts.filter((account) => account.phone === phone || account.user_name === phone)
 }
 
-function codes(state: DemoState): Row[] {
-  state.tables.LoginCode ??= []
+function codes(state: DemoState): LoginCodeRow[] {
   return state.tables.LoginCode
 }
 

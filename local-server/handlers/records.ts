@@ -2,10 +2,11 @@
 // that the server derives (a student's remaining hours, a course's list row).
 import { dateText } from '../demo.ts'
 import { fail, ok, requireUser, type ActionHandler, type Envelope, type HandlerContext } from '../protocol.ts'
-import type { Row } from '../state.ts'
+import type { Row, Tables } from '../state.ts'
+import type { CourseRow } from '../tables.ts'
 
-export function table(ctx: HandlerContext, name: string): Row[] {
-  return ctx.state.tables[name] ?? []
+export function table<K extends keyof Tables>(ctx: HandlerContext, name: K): Tables[K] {
+  return ctx.state.tables[name]
 }
 
 export function text(value: unknown): string {
@@ -34,8 +35,9 @@ export function batchDone(items: number): Envelope {
   return ok({ errct: 0, succt: items, errinfo: [], errlist: [], idlist: [] })
 }
 
-export function today(): string {
-  return dateText(new Date())
+/** The stand-in's today, which a test may set at reset. */
+export function today(ctx: HandlerContext): string {
+  return dateText(ctx.state.today)
 }
 
 /** A day as a comparable number (yyyymmdd) from "2025/3/4", "2025-03-04" or a date-time text; null otherwise. */
@@ -86,9 +88,9 @@ export function isTopUp(log: Row): boolean {
 }
 
 /** A card still serves lessons: hours left (or unlimited) and not past its last valid day. */
-export function cardInUse(card: Row): boolean {
+export function cardInUse(ctx: HandlerContext, card: Row): boolean {
   const hoursLeft = num(card.is_unlimited) === 1 || num(card.last_hour) > 0
-  const expired = num(card.is_limit) === 1 && (dayNumber(card.limit_time) ?? 0) < (dayNumber(today()) ?? 0)
+  const expired = num(card.is_limit) === 1 && (dayNumber(card.limit_time) ?? 0) < (dayNumber(today(ctx)) ?? 0)
   return hoursLeft && !expired
 }
 
@@ -97,7 +99,7 @@ const round = (n: number) => Math.round(n * 100) / 100
 /** A student row with the counters and remaining hours that the server adds to it. */
 export function studentFigures(ctx: HandlerContext, student: Row): Row {
   const userName = text(student.user_name)
-  const cards = table(ctx, 'StudentLessonBuyLog').filter((card) => card.user_name === userName && cardInUse(card))
+  const cards = table(ctx, 'StudentLessonBuyLog').filter((card) => card.user_name === userName && cardInUse(ctx, card))
   const logs = table(ctx, 'StudentLessonLog').filter((log) => log.user_name === userName && isConsumption(log))
   const last = [...logs].sort((a, b) => text(b.add_time).localeCompare(text(a.add_time)))[0]
   return {
@@ -113,7 +115,7 @@ export function studentFigures(ctx: HandlerContext, student: Row): Row {
   }
 }
 
-export function findCourse(ctx: HandlerContext, code: unknown): Row | undefined {
+export function findCourse(ctx: HandlerContext, code: unknown): CourseRow | undefined {
   return table(ctx, 'Course').find((course) => course.code === text(code))
 }
 
@@ -149,4 +151,30 @@ export function courseListRow(ctx: HandlerContext, course: Row): Row {
 
 export function byNewest(key: string): (a: Row, b: Row) => number {
   return (a, b) => text(b[key]).localeCompare(text(a[key]))
+}
+
+export function byId<T extends Row>(rows: T[], id: unknown): T | undefined {
+  return rows.find((row) => text(row.id) === text(id))
+}
+
+/** Ids of a comma-separated list, as the server takes `ids`. */
+export function idList(value: unknown): string[] {
+  return text(value).split(',').map((id) => id.trim()).filter(Boolean)
+}
+
+/**
+ * Writes the sent fields among `keys` onto the row; a field the row keeps as a number stays a number
+ * when the sent text is one.
+ */
+export function patch(row: Row, params: Record<string, string>, keys: readonly string[]): void {
+  for (const key of keys) {
+    if (!Object.hasOwn(params, key)) continue
+    const value = params[key]
+    row[key] = typeof row[key] === 'number' && value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value
+  }
+}
+
+export function stamp(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${dateText(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, ok, type HandlerContext, type HandlerTable } from '../protocol.ts'
-import type { Account, DemoState, Row, School } from '../state.ts'
+import type { Account, DemoState, School, Tables } from '../state.ts'
 import type { RawRoute } from './upload.ts'
 
 export const DEMO_SMS_CODE = '123456'
@@ -22,8 +22,7 @@ export function smsToken(phone: string): string {
   return createHash('md5').update(phone + SMS_SALT).digest('hex')
 }
 
-function table(state: DemoState, name: string): Row[] {
-  state.tables[name] ??= []
+function table<K extends keyof Tables>(state: DemoState, name: K): Tables[K] {
   return state.tables[name]
 }
 

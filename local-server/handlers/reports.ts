@@ -91,7 +91,7 @@ function courseLessonRows(ctx: HandlerContext): Row[] {
 
 function dayRows(ctx: HandlerContext): { rows: Row[]; totals: Row } {
   const p = ctx.params
-  const now = new Date()
+  const now = ctx.state.today
   const end = dayNumber(p.end) ? new Date(p.end.replace(/-/g, '/')) : now
   const start = dayNumber(p.start) ? new Date(p.start.replace(/-/g, '/')) : new Date(end.getFullYear(), end.getMonth(), end.getDate() - 29)
   const consumed = logsInRange(ctx, isConsumption)
@@ -201,7 +201,7 @@ export const reportHandlers: HandlerTable = {
         .filter((student) => !ctx.params.user_name || student.user_name === ctx.params.user_name)
         .map((student) => {
           const cards = table(ctx, 'StudentLessonBuyLog').filter(
-            (card) => card.user_name === student.user_name && cardInUse(card) && (!ctx.params.code || card.class_code === ctx.params.code),
+            (card) => card.user_name === student.user_name && cardInUse(ctx, card) && (!ctx.params.code || card.class_code === ctx.params.code),
           )
           return person(student, 'last_times', sum(cards, 'last_hour'))
         })

@@ -2,7 +2,7 @@
 // counters and figures that start-up loads.
 import { randomUUID } from 'node:crypto'
 import { fail, list, ok, requireUser, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
-import type { Account, Row } from '../state.ts'
+import type { Account, Row, Tables } from '../state.ts'
 
 /** Every right the app asks about, each with the operations it is asked for. */
 export const ALL_RIGHTS: { name: string; operations: string[] }[] = [
@@ -18,28 +18,6 @@ export const ALL_RIGHTS: { name: string; operations: string[] }[] = [
   { name: 'tag_group', operations: ['Add', 'Edit', 'Delete'] },
 ]
 
-/** The tables this area keeps for the demo school. */
-export function sessionTables(): Record<string, Row[]> {
-  return {
-    TagGroup: [
-      { id: 1, name: '课程', tags: JSON.stringify([{ type: 2, tags: ['美术', '舞蹈'] }, { type: 5, tags: ['钢琴'] }]) },
-      { id: 2, name: '学员', tags: JSON.stringify([{ type: 1, tags: ['重点关注'] }, { type: 3, tags: ['新生'] }]) },
-      { id: 3, name: '课消', tags: JSON.stringify([{ type: 2, tags: ['补课'] }]) },
-      { id: 4, name: '充值', tags: JSON.stringify([{ type: 4, tags: ['转介绍'] }]) },
-    ],
-    ManagerStudentApply: [
-      { id: 1, user_name: 'stu_apply_1', real_name: '王小明', phone: '13900000001', status: 0, add_time: '2026/03/02 10:15:00' },
-      { id: 2, user_name: 'stu_apply_2', real_name: '赵小雨', phone: '13900000002', status: 0, add_time: '2026/03/03 16:40:00' },
-      { id: 3, user_name: 'stu_apply_3', real_name: '陈一一', phone: '13900000003', status: 1, add_time: '2026/02/20 09:00:00' },
-    ],
-    Order: [
-      { id: 1, order_no: 'R202603010001', type: 2, pay_status: 1, amount: 1200, real_name: '李思思' },
-      { id: 2, order_no: 'R202603010002', type: 2, pay_status: 2, amount: 800, real_name: '周可' },
-    ],
-    IndexReport: [{ lesson_count: 12, buy_count: 3, occupy_count: 5, custom_count: 2 }],
-  }
-}
-
 function signedIn(ctx: HandlerContext): Account | Envelope {
   const userName = requireUser(ctx)
   if (typeof userName !== 'string') return userName
@@ -50,8 +28,8 @@ function isEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && 'msgbox' in value && 'msg' in value
 }
 
-function rows(ctx: HandlerContext, table: string): Row[] {
-  return ctx.state.tables[table] ?? []
+function rows<K extends keyof Tables>(ctx: HandlerContext, table: K): Tables[K] {
+  return ctx.state.tables[table]
 }
 
 function inList(value: unknown, filter: string | undefined): boolean {
@@ -148,13 +126,6 @@ export const sessionHandlers: HandlerTable = {
       if (isEnvelope(account)) return account
       const figures = rows(ctx, 'IndexReport')[0] ?? { lesson_count: 0, buy_count: 0, occupy_count: 0, custom_count: 0 }
       return ok({ ...figures })
-    },
-  },
-  upload_ajax: {
-    // The cloud file store is not reachable here: the stand-in hands out a token that it alone accepts.
-    get_qiniu_param: (ctx) => {
-      const account = signedIn(ctx)
-      return isEnvelope(account) ? account : ok({ token: 'stand-in-upload-token', domain: '' })
     },
   },
 }

@@ -1,19 +1,24 @@
 // Students, staff members and roles, join-request decisions and the classes of students.
-import { fail, list, ok, type HandlerContext, type HandlerTable } from '../protocol.ts'
+import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
+import type { CourseRow } from '../tables.ts'
 import {
   authed,
   batchDone,
+  byId,
   byNewest,
   cardInUse,
   contains,
   courseListRow,
   dayNumber,
   findCourse,
+  idList,
   isConsumption,
   matches,
   notFound,
   num,
+  patch,
+  stamp,
   studentFigures,
   table,
   text,
@@ -49,6 +54,29 @@ function studentList(ctx: HandlerContext): Row[] {
   })
 }
 
+function memberById(ctx: HandlerContext, id: unknown): Row | undefined {
+  return byId(table(ctx, 'Staff'), id) ?? byId(table(ctx, 'Student'), id)
+}
+
+/** Puts students into a class; one already in it, or unknown, is a failed item. */
+function joinClass(ctx: HandlerContext, userNames: string[], classCode: unknown): Envelope {
+  const course = findCourse(ctx, classCode)
+  if (!course) return notFound('课程')
+  const members = table(ctx, 'ClassStudent')
+  const errinfo: string[] = []
+  let done = 0
+  for (const userName of userNames) {
+    const student = table(ctx, 'Student').find((row) => row.user_name === userName)
+    if (!student) errinfo.push(`${userName}：学员不存在`)
+    else if (members.some((row) => row.class_code === course.code && row.user_name === userName)) errinfo.push(`${student.real_name}：已在该课程中`)
+    else {
+      members.push({ class_code: course.code, user_name: userName, add_time: stamp(new Date()) })
+      done += 1
+    }
+  }
+  return ok({ errct: errinfo.length, succt: done, errinfo, errlist: [], idlist: [] })
+}
+
 function member(ctx: HandlerContext, userName: unknown): Row | undefined {
   const name = text(userName)
   return table(ctx, 'Staff').find((row) => row.user_name === name) ?? table(ctx, 'Student').find((row) => row.user_name === name)
@@ -57,12 +85,12 @@ function member(ctx: HandlerContext, userName: unknown): Row | undefined {
 /** Cards that run out soon: a last valid day within `card_renew_day` days, or few hours left. */
 function dueCards(ctx: HandlerContext): Row[] {
   const p = ctx.params
-  const now = new Date()
+  const now = ctx.state.today
   const horizon = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (num(p.card_renew_day) || 30))
   const limit = dayNumber(`${horizon.getFullYear()}/${horizon.getMonth() + 1}/${horizon.getDate()}`) ?? 0
   const renewHour = num(p.renew_hour)
   return table(ctx, 'StudentLessonBuyLog').filter((card) => {
-    if (!cardInUse(card)) return false
+    if (!cardInUse(ctx, card)) return false
     const soon = num(card.is_limit) === 1 && (dayNumber(card.limit_time) ?? 0) <= limit
     const few = renewHour > 0 && num(card.is_unlimited) !== 1 && num(card.last_hour) <= renewHour
     return soon || few
@@ -108,10 +136,23 @@ export const studentHandlers: HandlerTable = {
         .map((row) => ({ user_name: row.user_name, is_bind_app: row.is_bind_app, is_bind_mini: row.is_bind_mini }))
       return ok(rows, rows.length)
     }),
-    update_stop: authed(() => ok()),
+    update_stop: authed((ctx) => {
+      const student = table(ctx, 'Student').find((row) => row.user_name === ctx.params.user_name)
+      if (!student) return notFound('学员')
+      student.is_stop = num(ctx.params.is_stop) === 1 ? 1 : 0
+      return ok()
+    }),
   },
   ManagerStudentApply: {
-    update: authed(() => ok()),
+    update: authed((ctx) => {
+      const apply = byId(table(ctx, 'ManagerStudentApply'), ctx.params.id)
+      if (!apply) return notFound('申请')
+      const status = num(ctx.params.status)
+      if (status !== 1 && status !== 2) return fail('请选择通过或驳回')
+      apply.status = status
+      apply.remark = text(ctx.params.remark)
+      return ok()
+    }),
   },
   ManagerStudentClass: {
     get_list_olm: authed((ctx) => {
@@ -121,7 +162,7 @@ export const studentHandlers: HandlerTable = {
         : table(ctx, 'Course').map((course) => course.code)
       const rows = codes
         .map((code) => findCourse(ctx, code))
-        .filter((course): course is Row => course !== undefined)
+        .filter((course): course is CourseRow => course !== undefined)
         .filter((course) => contains(course, p.kw, ['name', 'code']) && matches(course.class_status, p.class_status))
         .map((course) => {
           const row = courseListRow(ctx, course)
@@ -134,8 +175,12 @@ export const studentHandlers: HandlerTable = {
       return list(rows, p)
     }),
     get_bubble_count: authed((ctx) => ok({ card_count: dueRows(ctx).length })),
-    add_lot: authed((ctx) => batchDone(text(ctx.params.user_name).split(',').filter(Boolean).length)),
-    add: authed(() => ok()),
+    add_lot: authed((ctx) => joinClass(ctx, idList(ctx.params.user_name), ctx.params.class_code)),
+    add: authed((ctx) => {
+      const result = joinClass(ctx, idList(ctx.params.user_name), ctx.params.class_code)
+      const data = result.data as { errct: number; errinfo: string[] }
+      return data.errct ? fail(data.errinfo[0]) : ok()
+    }),
   },
   api_mms: {
     get_manager_by_un: (ctx) => {
@@ -160,11 +205,34 @@ export const studentHandlers: HandlerTable = {
     get_role_list: authed((ctx) => ok(table(ctx, 'Role'), table(ctx, 'Role').length)),
     add_manager: authed(() => ok()),
     add_exist_user_olm: authed(() => ok()),
-    delete_manager: authed((ctx) => batchDone(text(ctx.params.ids).split(',').filter(Boolean).length)),
-    update_other_info: authed(() => ok()),
-    update_other_head_img_url: authed(() => ok()),
+    delete_manager: authed((ctx) => {
+      const ids = new Set(idList(ctx.params.ids))
+      const gone = (row: Row) => ids.has(text(row.id))
+      const removed = [...table(ctx, 'Staff'), ...table(ctx, 'Student')].filter(gone).map((row) => text(row.user_name))
+      ctx.state.tables.Staff = table(ctx, 'Staff').filter((row) => !gone(row))
+      ctx.state.tables.Student = table(ctx, 'Student').filter((row) => !gone(row))
+      ctx.state.tables.ClassStudent = table(ctx, 'ClassStudent').filter((row) => !removed.includes(row.user_name))
+      return batchDone(removed.length)
+    }),
+    update_other_info: authed((ctx) => {
+      const row = memberById(ctx, ctx.params.id)
+      if (!row) return notFound('用户')
+      patch(row, ctx.params, ['real_name', 'sex', 'email', 'mark', 'phone', 'photo', 'property'])
+      return ok()
+    }),
+    update_other_head_img_url: authed((ctx) => {
+      const row = memberById(ctx, ctx.params.id)
+      if (!row) return notFound('用户')
+      row.photo = text(ctx.params.head_img_url)
+      return ok()
+    }),
     update_other_password: authed(() => ok()),
-    update_remark: authed(() => ok()),
+    update_remark: authed((ctx) => {
+      const row = memberById(ctx, ctx.params.id) ?? member(ctx, ctx.params.user_name)
+      if (!row) return notFound('用户')
+      patch(row, ctx.params, ['real_name', 'remark_name', 'sno', 'identifier', 'remark_phone', 'remark', 'mark'])
+      return ok()
+    }),
     add_manager_olm: authed(() => ok()),
   },
 }

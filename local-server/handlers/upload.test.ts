@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn, type StandIn } from '../standIn.ts'
-import { parseMultipart, pictureKind, validCloudKey } from './upload.ts'
+import { pictureKind, readForm, validCloudKey } from './upload.ts'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4c00000000049454e44ae426082', 'hex')
 
@@ -118,14 +118,14 @@ describe('cloud file store', () => {
 })
 
 describe('multipart bodies', () => {
-  it('should read fields and files, with quoted and bare boundaries', () => {
+  it('should read fields and files, with quoted and bare boundaries', async () => {
     const body = Buffer.from(
       '--XyZ\r\nContent-Disposition: form-data; name="user"\r\n\r\ntest\r\n' +
         '--XyZ\r\nContent-Disposition: form-data; name="Filedata"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff\r\n--XyZ--\r\n',
       'latin1',
     )
     for (const type of ['multipart/form-data; boundary=XyZ', 'multipart/form-data; boundary="XyZ"']) {
-      const parts = parseMultipart(body, type)
+      const parts = await readForm(body, type)
       expect(parts?.map((part) => [part.name, part.filename, part.type])).toEqual([
         ['user', undefined, ''],
         ['Filedata', 'a.jpg', 'image/jpeg'],
@@ -138,7 +138,7 @@ describe('multipart bodies', () => {
     ['not multipart', 'application/json', '--XyZ--'],
     ['no closing boundary', 'multipart/form-data; boundary=XyZ', '--XyZ\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue'],
     ['no headers end', 'multipart/form-data; boundary=XyZ', '--XyZ\r\nContent-Disposition: form-data; name="a"'],
-  ])('should read %s as no form', (_, type, text) => {
-    expect(parseMultipart(Buffer.from(text), type)).toBeNull()
+  ])('should read %s as no form', async (_, type, text) => {
+    expect(await readForm(Buffer.from(text), type)).toBeNull()
   })
 })

@@ -1,9 +1,9 @@
 // Uploads: the picture upload of the main server, the cloud file store's form upload and its upload
 // parameters, video covers, and the stored files served back by their address. Files live in memory.
 import { createHash, randomBytes } from 'node:crypto'
-import type { IncomingMessage } from 'node:http'
 import { fail, ok, requireUser, type HandlerTable } from '../protocol.ts'
-import type { DemoState, Row } from '../state.ts'
+import type { DemoState } from '../state.ts'
+import type { CloudTokenRow, StoredFileRow } from '../tables.ts'
 
 export interface RawReply {
   status: number
@@ -13,8 +13,11 @@ export interface RawReply {
 }
 
 export interface RawContext {
-  req: IncomingMessage
+  method: string
   url: URL
+  contentType: string
+  /** The request body, read up to the route's limit. */
+  body: Buffer | 'too-large'
   state: DemoState
 }
 
@@ -23,6 +26,8 @@ export interface RawRoute {
   /** "Handler.action" under which a test arms faults on it. */
   target: string
   matches(method: string, url: URL): boolean
+  /** The largest body it reads; the stand-in's form limit when absent. */
+  limit?: number
   handle(ctx: RawContext): Promise<RawReply>
 }
 
@@ -36,23 +41,12 @@ const CLOUD_BUCKET = 'tnvr-video'
 const CLOUD_KEY = 'tnvr-stand-in'
 export const VIDEO_COVER = '/tnvr/video-cover.png'
 
-interface StoredFile extends Row {
-  path: string
-  type: string
-  data: Buffer
+function files(state: DemoState): StoredFileRow[] {
+  return state.tables.StoredFile
 }
 
-interface IssuedToken extends Row {
-  token: string
-  deadline: number
-}
-
-function files(state: DemoState): StoredFile[] {
-  return (state.tables.StoredFile ??= []) as StoredFile[]
-}
-
-function tokens(state: DemoState): IssuedToken[] {
-  return (state.tables.CloudToken ??= []) as IssuedToken[]
+function tokens(state: DemoState): CloudTokenRow[] {
+  return state.tables.CloudToken
 }
 
 // ---- multipart ---------------------------------------------------------------------------------
@@ -64,72 +58,25 @@ export interface Part {
   data: Buffer
 }
 
-const CRLF = Buffer.from('\r\n')
-
-function headerParam(header: string, name: string): string | undefined {
-  const match = new RegExp(`(?:^|;)\\s*${name}="([^"]*)"`, 'i').exec(header) ?? new RegExp(`(?:^|;)\\s*${name}=([^;]*)`, 'i').exec(header)
-  return match ? match[1].trim() : undefined
-}
-
-/** The parts of a multipart/form-data body, or null when it is not one. */
-export function parseMultipart(body: Buffer, contentType: string): Part[] | null {
+/** The parts of a multipart/form-data body, read by Node's own form parser; null when it is not one. */
+export async function readForm(body: Buffer, contentType: string): Promise<Part[] | null> {
   if (!/^multipart\/form-data/i.test(contentType)) return null
-  const boundaryText = headerParam(contentType, 'boundary')
-  if (!boundaryText) return null
-  const boundary = Buffer.from(`--${boundaryText}`)
-  const closing = Buffer.concat([CRLF, boundary])
-  const parts: Part[] = []
-  let at = body.indexOf(boundary)
-  if (at < 0) return null
-  for (;;) {
-    at += boundary.length
-    const tail = body.subarray(at, at + 2).toString('latin1')
-    if (tail === '--') return parts
-    if (tail !== '\r\n') return null
-    at += 2
-    const headerEnd = body.indexOf('\r\n\r\n', at)
-    if (headerEnd < 0) return null
-    const next = body.indexOf(closing, headerEnd + 4)
-    if (next < 0) return null
-    const headers = body.subarray(at, headerEnd).toString('utf8').split('\r\n')
-    const disposition = headers.find((line) => /^content-disposition:/i.test(line)) ?? ''
-    const type = headers.find((line) => /^content-type:/i.test(line))?.replace(/^content-type:\s*/i, '').trim() ?? ''
-    const name = headerParam(disposition, 'name')
-    if (name !== undefined) {
-      parts.push({ name, filename: headerParam(disposition, 'filename'), type, data: body.subarray(headerEnd + 4, next) })
-    }
-    at = next + CRLF.length
-  }
-}
-
-class TooLarge extends Error {}
-
-function readLimited(req: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size > limit) {
-        reject(new TooLarge())
-        req.resume()
-        return
-      }
-      chunks.push(chunk)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
-
-async function readParts(ctx: RawContext, limit: number): Promise<Part[] | 'too-large' | null> {
+  let form: FormData
   try {
-    const body = await readLimited(ctx.req, limit)
-    return parseMultipart(body, String(ctx.req.headers['content-type'] ?? ''))
-  } catch (error) {
-    if (error instanceof TooLarge) return 'too-large'
-    throw error
+    form = await new Request('http://stand-in.local/', { method: 'POST', headers: { 'Content-Type': contentType }, body: new Uint8Array(body) }).formData()
+  } catch {
+    return null
   }
+  const parts: Part[] = []
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') parts.push({ name, type: '', data: Buffer.from(value, 'utf8') })
+    else parts.push({ name, filename: value.name, type: value.type, data: Buffer.from(await value.arrayBuffer()) })
+  }
+  return parts
+}
+
+async function readParts(ctx: RawContext): Promise<Part[] | 'too-large' | null> {
+  return ctx.body === 'too-large' ? 'too-large' : readForm(ctx.body, ctx.contentType)
 }
 
 function field(parts: Part[], name: string): string {
@@ -160,7 +107,7 @@ function currentFolder(): string {
 
 // The server answers a JSON text {msg, path}; msg -1 would be a refused picture.
 async function uploadPicture(ctx: RawContext): Promise<RawReply> {
-  const parts = await readParts(ctx, PICTURE_LIMIT)
+  const parts = await readParts(ctx)
   if (parts === 'too-large') return json(200, { msg: 0, msgbox: '图片不能超过10M' })
   const file = parts?.find((part) => part.name === 'Filedata' && part.filename !== undefined)
   if (!parts || !file || file.data.length === 0) return json(200, { msg: 0, msgbox: '请选择要上传的图片' })
@@ -201,8 +148,8 @@ export function validCloudKey(key: string): boolean {
 }
 
 async function uploadToCloud(ctx: RawContext): Promise<RawReply> {
-  if (ctx.req.method === 'OPTIONS') return { status: 204, type: 'text/plain', body: '', headers: CORS }
-  const parts = await readParts(ctx, VIDEO_LIMIT)
+  if (ctx.method === 'OPTIONS') return { status: 204, type: 'text/plain', body: '', headers: CORS }
+  const parts = await readParts(ctx)
   if (parts === 'too-large') return json(413, { error: 'file too large' }, CORS)
   if (!parts) return json(400, { error: 'invalid multipart form' }, CORS)
   const token = field(parts, 'token')
@@ -234,12 +181,14 @@ async function serveFile(ctx: RawContext): Promise<RawReply> {
 export const uploadRoutes: RawRoute[] = [
   {
     target: 'upload_ajax.upload_qiniu',
+    limit: PICTURE_LIMIT,
     matches: (method, url) =>
       method === 'POST' && /^\/tools\/upload_ajax\.ashx$/i.test(url.pathname) && url.searchParams.get('action') === 'upload_qiniu',
     handle: uploadPicture,
   },
   {
     target: 'cloud-store.upload',
+    limit: VIDEO_LIMIT,
     matches: (method, url) => (method === 'POST' || method === 'OPTIONS') && url.pathname.replace(/\/+$/, '') === CLOUD_PATH,
     handle: uploadToCloud,
   },

@@ -15,7 +15,7 @@ import ConsultPopup from './ConsultPopup.vue'
 vi.mock('@/api/user', () => ({ getMarketQywxQrcode: vi.fn() }))
 vi.mock('@/utils/service', () => ({ goWxService: vi.fn() }))
 vi.mock('@/platform/device', () => ({ makePhoneCall: vi.fn() }))
-vi.mock('@/platform/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/loading', () => import('@/test/fakes').then((fakes) => fakes.loadingModule))
 
 type PopupVm = { show(auto?: boolean): void; hide(): void }
 

@@ -12,7 +12,7 @@ vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 vi.mock('@/api/user', () => ({ getSchoolList: vi.fn(), changeMyGroup: vi.fn() }))
 vi.mock('@/utils/init', () => ({ initData: vi.fn(() => new Promise(() => undefined)) }))
-vi.mock('@/platform/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/loading', () => import('@/test/fakes').then((fakes) => fakes.loadingModule))
 
 const ROWS = [
   { group_id: 1001, group_name: '晨星艺术培训学校', img_url: '' },

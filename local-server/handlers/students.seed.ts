@@ -1,0 +1,96 @@
+// The demo school's roles, staff and students.
+import { dayOffset, seedStamp as stamp } from '../days.ts'
+import type { RoleRow, StaffRow, StudentRow, Tables } from '../tables.ts'
+
+export interface StaffSeed {
+  user_name: string
+  real_name: string
+  sex: number
+  phone: string
+  property: string
+  role_id: number
+}
+
+const ROLES: RoleRow[] = [
+  { id: 1, name: '管理组' },
+  { id: 2, name: '教师' },
+  { id: 3, name: '普通用户' },
+]
+
+export const STAFF: StaffSeed[] = [
+  { user_name: 'demo', real_name: '林老师', sex: 2, phone: '13800000000', property: '3', role_id: 1 },
+  { user_name: 'teacher_chen', real_name: '陈静', sex: 2, phone: '13811110001', property: '1,3', role_id: 2 },
+  { user_name: 'teacher_wang', real_name: '王芳', sex: 2, phone: '13811110002', property: '1,3', role_id: 2 },
+  { user_name: 'teacher_zhao', real_name: '赵磊', sex: 1, phone: '13811110003', property: '1,3', role_id: 2 },
+]
+
+export interface StudentSeed {
+  user_name: string
+  real_name: string
+  remark_name: string
+  /** Initial letter of the name, for the letter filter. */
+  initial: string
+  sex: number
+  phone: string
+  mark: string
+  is_stop: number
+  is_star: number
+  is_self_add: number
+  age_days: number
+}
+
+export const STUDENTS: StudentSeed[] = [
+  { user_name: 'stu01', real_name: '张小明', remark_name: '明明', initial: 'Z', sex: 1, phone: '13900001001', mark: '重点关注', is_stop: 0, is_star: 1, is_self_add: 0, age_days: 120 },
+  { user_name: 'stu02', real_name: '李思思', remark_name: '', initial: 'L', sex: 2, phone: '13900001002', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 110 },
+  { user_name: 'stu03', real_name: '王子涵', remark_name: '', initial: 'W', sex: 1, phone: '13900001003', mark: '新生', is_stop: 0, is_star: 0, is_self_add: 1, age_days: 40 },
+  { user_name: 'stu04', real_name: '刘欣怡', remark_name: '欣欣', initial: 'L', sex: 2, phone: '13900001004', mark: '', is_stop: 0, is_star: 1, is_self_add: 0, age_days: 95 },
+  { user_name: 'stu05', real_name: '陈浩然', remark_name: '', initial: 'C', sex: 1, phone: '13900001005', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 80 },
+  { user_name: 'stu06', real_name: '周可', remark_name: '', initial: 'Z', sex: 2, phone: '13900001006', mark: '新生', is_stop: 0, is_star: 0, is_self_add: 1, age_days: 30 },
+  { user_name: 'stu07', real_name: '杨梓萱', remark_name: '', initial: 'Y', sex: 2, phone: '13900001007', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 70 },
+  { user_name: 'stu08', real_name: '黄俊杰', remark_name: '', initial: 'H', sex: 1, phone: '13900001008', mark: '', is_stop: 1, is_star: 0, is_self_add: 0, age_days: 200 },
+]
+
+export function staffSeed(userName: string): StaffSeed {
+  return STAFF.find((item) => item.user_name === userName)!
+}
+
+export function seedMembers(today: Date): Pick<Tables, 'Role' | 'Staff' | 'Student'> {
+  const Staff: StaffRow[] = STAFF.map((item, index) => ({
+    id: 100 + index,
+    ...item,
+    remark_name: '',
+    photo: '',
+    email: '',
+    mark: '',
+    add_time: stamp(dayOffset(today, -300 + index * 20), '09:00'),
+  }))
+
+  const Student: StudentRow[] = STUDENTS.map((item, index) => ({
+    id: 200 + index,
+    user_name: item.user_name,
+    real_name: item.real_name,
+    remark_name: item.remark_name,
+    initial: item.initial,
+    photo: '',
+    sex: item.sex,
+    phone: item.phone,
+    email: '',
+    property: '2',
+    mark: item.mark,
+    sno: `S${2024001 + index}`,
+    identifier: '',
+    remark_phone: item.phone,
+    remark: '',
+    is_stop: item.is_stop,
+    is_star: item.is_star,
+    is_audit: 1,
+    is_self_add: item.is_self_add,
+    is_bind_app: index % 3 === 0 ? 1 : 0,
+    is_bind_mini: index % 2 === 0 ? 1 : 0,
+    add_user: 'demo',
+    add_time: stamp(dayOffset(today, -item.age_days), '10:00'),
+    last_login_time: stamp(dayOffset(today, -(index % 4)), '20:30'),
+  }))
+
+  return { Role: ROLES.map((role) => ({ ...role })), Staff, Student }
+}

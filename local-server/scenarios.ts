@@ -1,0 +1,24 @@
+// Scenarios a test switches to with POST /__stand-in/reset {scenario}: a seed, and faults armed on it.
+import type { Fault } from './faults.ts'
+import type { DemoState, Seed } from './state.ts'
+
+export interface ScenarioSpec {
+  seed: Seed
+  faults?: Fault[]
+  /** Changes the seeded state before the first request. */
+  prepare?: (state: DemoState) => void
+}
+
+/** Add a scenario here and to its name's type. */
+export type Scenario = 'demo' | 'empty' | 'session-ended' | 'failing'
+
+export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
+  demo: { seed: 'demo' },
+  empty: { seed: 'empty' },
+  'session-ended': { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -508, msgbox: '登录已失效，请重新登录' }] },
+  failing: { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -1, msgbox: '服务器繁忙，请稍后再试' }] },
+}
+
+export function isScenario(name: unknown): name is Scenario {
+  return typeof name === 'string' && Object.hasOwn(SCENARIOS, name)
+}
