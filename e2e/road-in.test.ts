@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn } from './standIn'
+import type { Page } from '@playwright/test'
+import { expect, resetStandIn, test } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const RECOVERY = '.shell-page[data-route="pagesLogin/findpwd/index"]'
