@@ -1,6 +1,7 @@
-// Page life-cycle handlers for pages and their components, registered during setup.
-import { inject, type InjectionKey } from 'vue'
-import type { LifecycleHandlers, PageInstance, PageQuery } from './shell'
+// Page life-cycle handlers for pages and their components, registered during setup, and the back button's
+// closing of the overlays they open.
+import { inject, onScopeDispose, watch, type InjectionKey, type WatchSource } from 'vue'
+import { openOverlay, type LifecycleHandlers, type OverlayHandle, type PageInstance, type PageQuery } from './shell'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -22,3 +23,32 @@ export const onHide = (handler: () => void) => register('hide', handler)
 export const onUnload = (handler: () => void) => register('unload', handler)
 export const onPageScroll = (handler: (event: { scrollTop: number }) => void) => register('pageScroll', handler)
 export const onReachBottom = (handler: () => void) => register('reachBottom', handler)
+
+export interface BackClosableOptions {
+  /** False, or a function answering false, keeps the overlay open on back: the back then does nothing. */
+  closable?: boolean | (() => boolean)
+}
+
+/**
+ * While `visible` holds, the back button calls `close` instead of leaving the page. The kit's popups do
+ * this by themselves; an overlay of our own that is not one of them calls this during its setup.
+ */
+export function useBackClosable(visible: WatchSource<boolean>, close: () => void, options: BackClosableOptions = {}): void {
+  const page = inject(PAGE_KEY, null)
+  const { closable } = options
+  const closableByBack = typeof closable === 'function' ? closable : () => closable !== false
+  let handle: OverlayHandle | null = null
+  const release = () => {
+    handle?.remove()
+    handle = null
+  }
+  watch(
+    visible,
+    (open) => {
+      if (open && !handle) handle = openOverlay({ page, close, closableByBack })
+      else if (!open) release()
+    },
+    { immediate: true },
+  )
+  onScopeDispose(release)
+}

@@ -8,7 +8,9 @@ import {
   buildUrl,
   getCurrentPages,
   getLaunchOptions,
+  historySettled,
   navigateBack,
+  openOverlay,
   navigateTo,
   parseUrl,
   reLaunch,
@@ -200,6 +202,155 @@ describe('browser history', () => {
     navigateBack({ delta: 2 })
     await waitFor(() => window.location.hash === '#/pages/a')
     expect(stack.length).toBe(1)
+  })
+})
+
+describe('overlays and the back button', () => {
+  function startInWindow() {
+    startShell({ routes, entry: 'pages/a', resolve: (route) => () => Promise.resolve(page(route.slice(6))) })
+    return mount(ShellView)
+  }
+
+  /** Lets the history catch up, including the traversals it queues. */
+  async function caughtUp() {
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(20)
+      await historySettled()
+    }
+  }
+
+  async function back() {
+    history.back()
+    await caughtUp()
+  }
+
+  const index = () => (history.state as { tnvrIndex: number }).tnvrIndex
+  const routesNow = () => getCurrentPages().map((p) => p.route)
+
+  /** An overlay that closes as its host would: it removes itself when asked to close. */
+  function overlay(name: string, options: { closable?: boolean } = {}) {
+    const handle = openOverlay({
+      close: () => {
+        log.push(`${name}.closed`)
+        handle.remove()
+      },
+      closableByBack: () => options.closable !== false,
+    })
+    return handle
+  }
+
+  beforeEach(async () => {
+    startInWindow()
+    await settle()
+    await navigateTo({ url: '/pages/b' })
+    await caughtUp()
+    log.length = 0
+  })
+
+  it('should close the overlay on back and stay on the page; a second back leaves the page', async () => {
+    overlay('sheet')
+    await caughtUp()
+    expect(index()).toBe(2)
+    expect(window.location.hash).toBe('#/pages/b')
+    await back()
+    expect(log).toEqual(['sheet.closed'])
+    expect(routesNow()).toEqual(['pages/a', 'pages/b'])
+    expect(index()).toBe(1)
+    await back()
+    expect(routesNow()).toEqual(['pages/a'])
+    expect(window.location.hash).toBe('#/pages/a')
+  })
+
+  it('should take the entry away when the overlay closes by its own button, so one back leaves the page', async () => {
+    const sheet = overlay('sheet')
+    await caughtUp()
+    sheet.remove()
+    await caughtUp()
+    expect(index()).toBe(1)
+    await back()
+    expect(log).not.toContain('sheet.closed')
+    expect(routesNow()).toEqual(['pages/a'])
+  })
+
+  it('should close nested overlays from the top, one per back', async () => {
+    overlay('sheet')
+    overlay('dialog')
+    await caughtUp()
+    expect(index()).toBe(3)
+    await back()
+    expect(log).toEqual(['dialog.closed'])
+    await back()
+    expect(log).toEqual(['dialog.closed', 'sheet.closed'])
+    expect(routesNow()).toEqual(['pages/a', 'pages/b'])
+    await back()
+    expect(routesNow()).toEqual(['pages/a'])
+  })
+
+  it('should leave open an overlay that back may not close, and keep the page under it', async () => {
+    const consent = overlay('consent', { closable: false })
+    await caughtUp()
+    await back()
+    await back()
+    expect(log).not.toContain('consent.closed')
+    expect(routesNow()).toEqual(['pages/a', 'pages/b'])
+    expect(index()).toBe(2)
+    consent.remove()
+    await caughtUp()
+    await back()
+    expect(routesNow()).toEqual(['pages/a'])
+  })
+
+  it('should close the overlay that a back finds open on the page below after a push from it', async () => {
+    overlay('drawer')
+    await caughtUp()
+    await navigateTo({ url: '/pages/c' })
+    await caughtUp()
+    expect(index()).toBe(3)
+    await back()
+    expect(routesNow()).toEqual(['pages/a', 'pages/b'])
+    expect(log).not.toContain('drawer.closed')
+    await back()
+    expect(log).toContain('drawer.closed')
+    expect(routesNow()).toEqual(['pages/a', 'pages/b'])
+    await back()
+    expect(routesNow()).toEqual(['pages/a'])
+  })
+
+  it('should leave no entry behind when a page goes back with an overlay still open on it', async () => {
+    overlay('sheet')
+    await caughtUp()
+    navigateBack()
+    await caughtUp()
+    expect(routesNow()).toEqual(['pages/a'])
+    expect(index()).toBe(0)
+    expect(window.location.hash).toBe('#/pages/a')
+    await navigateTo({ url: '/pages/c' })
+    await caughtUp()
+    await back()
+    expect(routesNow()).toEqual(['pages/a'])
+  })
+
+  it('should keep one entry for an overlay on a covered page that closes by itself', async () => {
+    const drawer = overlay('drawer')
+    await navigateTo({ url: '/pages/c' })
+    await caughtUp()
+    drawer.remove()
+    await caughtUp()
+    expect(index()).toBe(2)
+    expect(window.location.hash).toBe('#/pages/c')
+    await back()
+    expect(routesNow()).toEqual(['pages/a', 'pages/b'])
+    await back()
+    expect(routesNow()).toEqual(['pages/a'])
+  })
+
+  it('should give the entry back to an overlay whose host keeps it open', async () => {
+    openOverlay({ close: () => log.push('refused') })
+    await caughtUp()
+    await back()
+    expect(log).toEqual(['refused'])
+    expect(index()).toBe(2)
+    expect(routesNow()).toEqual(['pages/a', 'pages/b'])
   })
 })
 

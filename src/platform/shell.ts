@@ -42,6 +42,8 @@ export interface PageInstance {
   config: RouteConfig
   loader: PageLoader
   state: PageState
+  /** Its place in the stack, from 1 at the bottom; a page sliding out keeps the place it had. */
+  depth: number
   /** Whether it slides in or out; redirects and relaunches do not. */
   animated: boolean
   hooks: LifecycleHandlers
@@ -127,72 +129,189 @@ function findRoute(route: string): RouteConfig | undefined {
   return requireConfig().routes.find((item) => item.path === route)
 }
 
-// ---- browser history -------------------------------------------------------------------------
+// ---- browser history and overlays ----------------------------------------------------------
+// The browser's history holds one entry per live page and, above a page's entry, one per overlay open on
+// it (a popup, sheet, drawer or dialog), so that the back button closes what is on top before it leaves
+// the page. `entries` mirrors what the history holds; each change of the stack or of the overlays brings
+// the history in line by going back over the entries no longer wanted and pushing the new ones.
 
 interface HistoryState {
-  tnvrDepth: number
+  tnvrSession: string
+  tnvrIndex: number
 }
 
+interface Overlay {
+  id: number
+  page: PageInstance | null
+  options: OverlayOptions
+  /** Whether it wants an entry: cleared while a back closes it. */
+  inHistory: boolean
+}
+
+interface HistoryEntry {
+  key: string
+  page: PageInstance
+  overlay?: Overlay
+}
+
+export interface OverlayOptions {
+  /** Closes the overlay after a back; the overlay removes itself as it closes. */
+  close: () => void
+  /** Asked at each back; false keeps the overlay open, and the back does nothing. */
+  closableByBack?: () => boolean
+  /** The page it lies on; the top page when not given. */
+  page?: PageInstance | null
+}
+
+export interface OverlayHandle {
+  /** The overlay has closed (by its own controls or after a back): its history entry goes. */
+  remove: () => void
+}
+
+const session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`
+const overlays: Overlay[] = []
+let nextOverlayId = 1
+let entries: HistoryEntry[] = []
 let historyQueue: Promise<void> = Promise.resolve()
-let ignoredPops = 0
+let syncQueued = false
+let traversal: (() => void) | null = null
 let historyEnabled = false
 
 function hashOf(page: PageInstance): string {
   return `#/${page.fullPath.replace(/^\/+/, '')}`
 }
 
-function queueHistory(step: () => Promise<void> | void): void {
-  if (!historyEnabled) return
-  historyQueue = historyQueue.then(step).catch(() => undefined)
+function stateAt(index: number): HistoryState {
+  return { tnvrSession: session, tnvrIndex: index }
+}
+
+/** What the history should hold: each live page, then the overlays open on it, oldest first. */
+function wantedEntries(): HistoryEntry[] {
+  const wanted: HistoryEntry[] = []
+  for (const page of stack) {
+    wanted.push({ key: `page:${page.id}`, page })
+    for (const overlay of overlays) {
+      if (overlay.page === page && overlay.inHistory) wanted.push({ key: `overlay:${overlay.id}`, page, overlay })
+    }
+  }
+  return wanted
 }
 
 function traverse(delta: number): Promise<void> {
   return new Promise((resolve) => {
-    ignoredPops++
-    const done = () => {
-      window.removeEventListener('popstate', done)
+    const finish = () => {
       clearTimeout(timer)
+      if (traversal === finish) traversal = null
       resolve()
     }
-    const timer = setTimeout(() => {
-      ignoredPops = Math.max(0, ignoredPops - 1)
-      done()
-    }, 500)
-    window.addEventListener('popstate', done)
+    const timer = setTimeout(finish, 500)
+    traversal = finish
     history.go(delta)
   })
 }
 
-function syncPush(page: PageInstance, depth: number): void {
-  queueHistory(() => history.pushState({ tnvrDepth: depth } satisfies HistoryState, '', hashOf(page)))
+async function syncHistory(): Promise<void> {
+  const wanted = wantedEntries()
+  if (!wanted.length || !entries.length) return
+  let same = 0
+  while (same < entries.length && same < wanted.length && entries[same].key === wanted[same].key) same++
+  if (same === entries.length && same === wanted.length) return
+  // The entry to stand on: the last one kept, or the first one that changes, which is then replaced.
+  const at = same === wanted.length ? same - 1 : Math.min(same, entries.length - 1)
+  const steps = entries.length - 1 - at
+  if (steps > 0) await traverse(-steps)
+  entries.length = at
+  for (let index = at; index < wanted.length; index++) {
+    const entry = wanted[index]
+    if (index === at) history.replaceState(stateAt(index), '', hashOf(entry.page))
+    else history.pushState(stateAt(index), '', hashOf(entry.page))
+    entries.push(entry)
+  }
 }
 
-function syncReplace(page: PageInstance, depth: number): void {
-  queueHistory(() => history.replaceState({ tnvrDepth: depth } satisfies HistoryState, '', hashOf(page)))
+function scheduleSync(): void {
+  if (!historyEnabled || syncQueued) return
+  syncQueued = true
+  historyQueue = historyQueue
+    .then(() => {
+      syncQueued = false
+      return syncHistory()
+    })
+    .catch(() => undefined)
 }
 
-function syncBack(delta: number, top: PageInstance, depth: number): void {
-  queueHistory(async () => {
-    const current = (history.state as HistoryState | null)?.tnvrDepth ?? 1
-    const steps = Math.min(delta, current - 1)
-    if (steps > 0) await traverse(-steps)
-    history.replaceState({ tnvrDepth: depth } satisfies HistoryState, '', hashOf(top))
-  })
+function isOpen(overlay: Overlay): boolean {
+  return overlays.includes(overlay)
+}
+
+function closeByBack(overlay: Overlay): void {
+  overlay.inHistory = false
+  try {
+    overlay.options.close()
+  } catch (error) {
+    console.error('[shell] an overlay failed to close', error)
+  }
+  // One that stays open (its host refused, or closes later) gets its entry back.
+  setTimeout(() => {
+    if (isOpen(overlay) && !overlay.inHistory) {
+      overlay.inHistory = true
+      scheduleSync()
+    }
+  }, 0)
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (ignoredPops > 0) {
-    ignoredPops--
+  // The shell alone answers the back button: the kit's popups do not close themselves on it.
+  event.stopImmediatePropagation()
+  if (traversal) {
+    traversal()
     return
   }
-  const depth = (event.state as HistoryState | null)?.tnvrDepth
-  if (typeof depth !== 'number') return
-  if (depth < stack.length) {
-    backWithoutHistory(stack.length - depth)
-  } else if (stack.length) {
-    // A stale entry (from before a relaunch, or a forward step): stay where the app is.
-    history.replaceState({ tnvrDepth: stack.length } satisfies HistoryState, '', hashOf(stack[stack.length - 1]))
+  const state = event.state as Partial<HistoryState> | null
+  const ours = state?.tnvrSession === session && typeof state.tnvrIndex === 'number'
+  const index = ours ? (state.tnvrIndex as number) : 0
+  if (!entries.length) return
+  if (index >= entries.length - 1) {
+    // A step forward onto an entry the app has left: step back onto the app's top.
+    const ahead = index - (entries.length - 1)
+    if (ahead > 0) historyQueue = historyQueue.then(() => traverse(-ahead)).catch(() => undefined)
+    return
   }
+  const popped = entries.splice(index + 1).reverse()
+  // Below the app's first entry (an entry of an earlier launch): the first entry is put back there.
+  if (!ours) entries[0] = { key: '', page: entries[0].page }
+  for (const entry of popped) {
+    if (entry.overlay) {
+      if (!isOpen(entry.overlay)) continue
+      // An overlay that back may not close holds back everything under it.
+      if (entry.overlay.options.closableByBack?.() === false) break
+      closeByBack(entry.overlay)
+    } else {
+      const depth = stack.indexOf(entry.page)
+      if (depth > 0) backWithoutHistory(stack.length - depth)
+    }
+  }
+  scheduleSync()
+}
+
+/** Puts an open overlay on the stack: while it is open the back button closes it first. */
+export function openOverlay(options: OverlayOptions): OverlayHandle {
+  const overlay: Overlay = { id: nextOverlayId++, page: options.page ?? stack[stack.length - 1] ?? null, options, inHistory: true }
+  overlays.push(overlay)
+  scheduleSync()
+  return {
+    remove: () => {
+      const at = overlays.indexOf(overlay)
+      if (at < 0) return
+      overlays.splice(at, 1)
+      scheduleSync()
+    },
+  }
+}
+
+/** Resolves once the browser's history has caught up with the stack and the overlays. */
+export function historySettled(): Promise<void> {
+  return historyQueue
 }
 
 // ---- status bar ------------------------------------------------------------------------------
@@ -274,11 +393,17 @@ function createPage(url: string, animated: boolean): PageInstance {
     config: markRaw(routeConfig),
     loader: markRaw(resolve(route)) as PageLoader,
     state: animated ? 'entering' : 'active',
+    depth: 0,
     animated,
     hooks: markRaw(emptyHooks()),
     $vm: null,
     mounted: false,
   }) as PageInstance
+}
+
+function pushPage(page: PageInstance): void {
+  page.depth = stack.length + 1
+  stack.push(page)
 }
 
 function settleEntering(page: PageInstance, below: PageInstance | undefined): void {
@@ -327,9 +452,9 @@ export function navigateTo(options: NavigateOptions): Promise<void> {
   }
   const below = stack[stack.length - 1]
   if (below) emitLifecycle(below, 'hide')
-  stack.push(page)
+  pushPage(page)
   settleEntering(page, below)
-  syncPush(page, stack.length)
+  scheduleSync()
   syncStatusBar()
   return Promise.resolve()
 }
@@ -351,9 +476,14 @@ function backWithoutHistory(delta: number): void {
 /** Goes back `delta` pages, never past the first one. */
 export function navigateBack(options: { delta?: number } = {}): void {
   if (stack.length <= 1) return
-  const before = stack.length
   backWithoutHistory(options.delta ?? 1)
-  syncBack(before - stack.length, stack[stack.length - 1], stack.length)
+  scheduleSync()
+}
+
+/** Goes back one page, or relaunches the entry page when this is the only one. */
+export function navigateBackOrHome(): void {
+  if (stack.length > 1) navigateBack()
+  else void reLaunch({ url: `/${requireConfig().entry}` })
 }
 
 export function redirectTo(options: { url: string }): Promise<void> {
@@ -368,8 +498,8 @@ export function redirectTo(options: { url: string }): Promise<void> {
     unloadPage(current)
     slideOut(current, false)
   }
-  stack.push(page)
-  syncReplace(page, stack.length)
+  pushPage(page)
+  scheduleSync()
   syncStatusBar()
   return Promise.resolve()
 }
@@ -387,8 +517,8 @@ export function reLaunch(options: { url: string }): Promise<void> {
     unloadPage(old)
     slideOut(old, false)
   })
-  stack.push(page)
-  syncBack(Number.MAX_SAFE_INTEGER, page, 1)
+  pushPage(page)
+  scheduleSync()
   syncStatusBar()
   return Promise.resolve()
 }
@@ -417,12 +547,13 @@ export function startShell(shellConfig: ShellConfig, location: { hash: string } 
   const known = fromHash.route !== '' && findRoute(fromHash.route)
   launchOptions = known ? { path: fromHash.route, query: fromHash.query } : { path: shellConfig.entry, query: {} }
   const page = createPage(buildUrl(`/${launchOptions.path}`, launchOptions.query), false)
-  stack.push(page)
+  pushPage(page)
   syncStatusBar()
   historyEnabled = typeof window !== 'undefined' && typeof history !== 'undefined' && location === window.location
   if (historyEnabled) {
-    history.replaceState({ tnvrDepth: 1 } satisfies HistoryState, '', hashOf(page))
-    window.addEventListener('popstate', onPopState)
+    entries = [{ key: `page:${page.id}`, page }]
+    history.replaceState(stateAt(0), '', hashOf(page))
+    window.addEventListener('popstate', onPopState, true)
   }
   return getLaunchOptions()
 }
@@ -433,10 +564,13 @@ function decodeHashPath(hash: string): string {
 
 /** Stops listening to the browser; tests start the shell again afterwards. */
 export function stopShell(): void {
-  if (historyEnabled) window.removeEventListener('popstate', onPopState)
+  if (historyEnabled) window.removeEventListener('popstate', onPopState, true)
   historyEnabled = false
   historyQueue = Promise.resolve()
-  ignoredPops = 0
+  syncQueued = false
+  traversal = null
+  entries = []
+  overlays.splice(0, overlays.length)
   config = null
 }
 
