@@ -2,6 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Dialog, Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import FormHeader from '@/components-my/FormHeader/FormHeader.vue'
 import { getCurrentPages, historySettled, navigateTo, startShell, stopShell } from '@/platform/shell'
 import ShellView from './ShellView.vue'
 
@@ -14,10 +15,12 @@ const shown = {
   kept: ref(false),
 }
 const log: string[] = []
+const sheet = ref<{ open(): void } | null>(null)
 
 const PopupPage = defineComponent({
   setup() {
     return () => [
+      h(FormHeader, { ref: sheet, title: '修改有效期', onClose: () => log.push('form.close') }),
       h(Popup, { show: shown.sheet.value, 'onUpdate:show': (value: boolean) => (shown.sheet.value = value), position: 'bottom' }),
       h(Popup, {
         show: shown.drawer.value,
@@ -93,6 +96,14 @@ describe('the back button and the kit popups', () => {
     expect(depth()).toBe(2)
     await back()
     expect(depth()).toBe(1)
+  })
+
+  it('should close a form sheet as its title row does', async () => {
+    sheet.value?.open()
+    await caughtUp()
+    await back()
+    expect(log).toEqual(['form.close'])
+    expect(depth()).toBe(2)
   })
 
   it('should run the cancel of a dialog closed by back and tell the drawer to close', async () => {
