@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { resetStandIn, signIn, storeSession } from './standIn'
+import type { Locator, Page } from '@playwright/test'
+import { expect, resetStandIn, signIn, storeSession, test } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const FORM = `${SIGN_IN} .pellomar-login`
