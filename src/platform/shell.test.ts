@@ -203,6 +203,17 @@ describe('browser history', () => {
     await waitFor(() => window.location.hash === '#/pages/a')
     expect(stack.length).toBe(1)
   })
+
+  it('should stay on the first page when the browser goes back onto an entry of an earlier launch', async () => {
+    startInWindow()
+    await settle()
+    await navigateTo({ url: '/pages/b' })
+    await waitFor(() => window.location.hash === '#/pages/b')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { tnvrSession: 'earlier', tnvrIndex: 4 } }))
+    await waitFor(() => window.location.hash === '#/pages/a')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a'])
+    expect(history.state).toMatchObject({ tnvrIndex: 0 })
+  })
 })
 
 describe('overlays and the back button', () => {

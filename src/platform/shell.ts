@@ -271,7 +271,7 @@ function onPopState(event: PopStateEvent): void {
   const ours = state?.tnvrSession === session && typeof state.tnvrIndex === 'number'
   const index = ours ? (state.tnvrIndex as number) : 0
   if (!entries.length) return
-  if (index >= entries.length - 1) {
+  if (ours && index >= entries.length - 1) {
     // A step forward onto an entry the app has left: step back onto the app's top.
     const ahead = index - (entries.length - 1)
     if (ahead > 0) historyQueue = historyQueue.then(() => traverse(-ahead)).catch(() => undefined)
