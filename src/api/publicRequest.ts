@@ -5,6 +5,7 @@ import { request, type ReplyEnvelope, type RequestMethod } from '@/utils/request
 import { toast } from '@/utils/common'
 import { apiPath, type ApiParams } from './endpoint'
 import { isSingleAttempt } from './singleAttempt'
+import { isRecord } from '@/utils/reply'
 
 export interface PublicRequestOptions {
   /** A path on the main server, already decoded, such as "/tools/ManagerStudentClass.ashx?action=add_lot". */
@@ -30,10 +31,6 @@ const CUSTOM_REQUESTS: readonly CustomRequest[] = [
 ]
 
 export const UNSUPPORTED_REQUEST = '不支持的操作请求'
-
-function isRecord(value: unknown): value is ApiParams {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function allowed(options: PublicRequestOptions): CustomRequest | undefined {
   const { url, method } = options

@@ -2,6 +2,7 @@
 // one course's figures, the home figures and the roll-call counts of planned lessons.
 import type { HomeReportInfo } from '@/store/types'
 import { defineApi, get, post, type ApiParams, type Value } from './endpoint'
+import { number, text } from '@/utils/reply'
 
 const REPORT = 'olm_report'
 
@@ -183,10 +184,7 @@ function rowsOf(value: unknown): Row[] {
 }
 
 /** A number from a number or a numeric text; 0 for anything else. */
-export function reportNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+export const reportNumber = number
 
 export interface ReportRows<R> {
   rows: R[]
@@ -202,10 +200,6 @@ export function readReportRows<R = Row>(data: unknown, totalKey = 'lesson_count'
   if (Array.isArray(data)) return { rows: rowsOf(data) as R[], total: null }
   if (isRow(data)) return { rows: rowsOf(data.list) as R[], total: reportNumber(data[totalKey]) }
   return { rows: [], total: null }
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 function pick(row: Row, key: string, alternative: string): string {

@@ -1,14 +1,8 @@
 // Defensive reads of reply data before it goes into the store.
+import { isRecord, recordList } from '@/utils/reply'
 import type { AuthRight } from './types'
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** A list of records; anything else (an empty text, a record, null) is an empty list. */
-export function recordList<T extends Record<string, unknown>>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
-}
+export { isRecord, recordList }
 
 /** The rights of `get_self_auth`: [{name, operations: [...]}]; malformed entries are dropped. */
 export function readAuthRights(value: unknown): AuthRight[] {

@@ -4,6 +4,7 @@ import { globalData } from '@/app/globalData'
 import { appInfo, settings } from '@/app/settings'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { store } from '@/store'
+import { isRecord, parseJson, text } from './reply'
 
 export type UsageEventType = 'page' | 'click' | 'tip'
 
@@ -74,13 +75,6 @@ export interface DataParam {
 /** The account whose use is never recorded. */
 const UNRECORDED_ACCOUNT = 'gm'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 function currentUserName(): string {
   return text(store.state.user.userInfo?.user_name)
@@ -227,12 +221,7 @@ export function getDataset(event: TapEvent | Event | null | undefined, key = 'pa
   if (element && !isRecord(element.dataset)) element.dataset = {}
   const value = element?.dataset[key]
   if (element && typeof value === 'string' && value.includes('{')) {
-    let record: unknown
-    try {
-      record = JSON.parse(value)
-    } catch {
-      record = {}
-    }
+    const record = parseJson(value)
     element.dataset[key] = isRecord(record) ? record : {}
   }
   return tap

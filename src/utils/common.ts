@@ -3,6 +3,7 @@ import { globalData } from '@/app/globalData'
 import { hideLoading, showLoading } from '@/platform/loading'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { store } from '@/store'
+import { isRecord, parseJson } from './reply'
 
 /** How a dialog was closed: by its confirm or its cancel button. */
 export type DialogAction = 'confirm' | 'cancel'
@@ -195,18 +196,6 @@ export const tagsColorGroup: Readonly<Record<TagType, TagColors>> = {
   4: { backgroundColor: '#e9f3f2', color: '#4f8f8a' },
   5: { backgroundColor: '#c7e4ff', color: '#1296db' },
   6: { backgroundColor: '#f0e4f8', color: '#9668ff' },
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
 }
 
 function tagTypeOf(value: unknown): number {

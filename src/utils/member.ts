@@ -7,6 +7,7 @@ import { getStudentBindList, getStudentByUn } from '@/api/student'
 import type { ClassRecord, CourseRecord, MemberRecord, PlanRecord } from '@/api/types'
 import type { ReplyEnvelope } from './request'
 import { toast } from './common'
+import { anyText, isRecord as isAnyRecord } from './reply'
 
 export type { ClassRecord, CourseRecord, MemberRecord, PlanRecord } from '@/api/types'
 export type { CourseTopReport } from '@/api/report'
@@ -40,9 +41,7 @@ export interface DisplayNameOptions {
   distinct?: boolean
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+const text = anyText
 
 /** The remark name with the registered name in parentheses, or the registered name alone. */
 export function displayName(member: Named | null | undefined, options: DisplayNameOptions = {}): string {
@@ -82,9 +81,7 @@ export function remainingHours(
   return decimal(member?.last_times).plus(decimal(member?.card_com_last_times)).toString()
 }
 
-function isRecord(value: unknown): value is MemberRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const isRecord = (value: unknown): value is MemberRecord => isAnyRecord(value)
 
 /** A success reply without the record it promises: said once here, rejected like a failed request. */
 function unreadable<T>(reply: ReplyEnvelope<unknown>, what: string): Promise<T> {

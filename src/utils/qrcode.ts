@@ -6,6 +6,7 @@ import { hideLoading } from '@/platform/loading'
 import { MessengerError, shareImage } from '@/platform/messenger'
 import { store } from '@/store'
 import { toast } from './common'
+import { anyText } from './reply'
 
 export const QR_CANVAS = 'myQrcode'
 export const CARD_CANVAS = 'myQrcodeCard'
@@ -96,9 +97,7 @@ export function drawLoginCard(ctx: CanvasRenderingContext2D, card: LoginCard): v
   label(ctx, '三日', 178, 480, 'small-caps bold 12px sans-serif', '#FF5733', 'center')
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+const text = anyText
 
 class CardFailure extends Error {
   constructor(readonly notice: string) {

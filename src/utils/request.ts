@@ -8,6 +8,7 @@ import { reLaunch } from '@/platform/shell'
 import { store } from '@/store'
 import { clearStorages } from './auth'
 import { setNetwork, toast } from './common'
+import { isRecord, number } from './reply'
 
 /** The JSON body of every reply of the main server and of the marketing server. */
 export interface ReplyEnvelope<T = unknown> {
@@ -92,15 +93,6 @@ function originOf(url: string): string | null {
 function sameOrigin(url: string, other: string): boolean {
   const a = originOf(url)
   return a !== null && a === originOf(other)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function number(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 /** Reads a reply body as an envelope; fields of the wrong kind get their empty value. */

@@ -1,10 +1,9 @@
 import { settings } from '@/app/settings'
 import { getShareProviders, launchMiniProgram, MESSENGER } from '@/platform/messenger'
 import { store } from '@/store'
+import { anyText } from './reply'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+const text = anyText
 
 /** The customer-service page, naming the current school when there is one. */
 export function servicePath(): string {

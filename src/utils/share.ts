@@ -3,6 +3,7 @@ import { settings } from '@/app/settings'
 import { shareMiniProgramCard, shareWebPage, type ShareScene } from '@/platform/messenger'
 import { store } from '@/store'
 import { getDataset, type TapEvent, type TapTarget } from './burying'
+import { anyText } from './reply'
 
 /** The share record of the current school. */
 export interface ShareInfo {
@@ -20,9 +21,7 @@ export function defaultSharePicture(): string {
   return `${settings.cdnUrl}/images/olm_manager/share.png`
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+const text = anyText
 
 function kindText(kind: unknown): string {
   if (kind === undefined || kind === null) return ''

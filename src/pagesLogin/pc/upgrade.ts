@@ -1,4 +1,5 @@
 // How the upgrade page reads the stored version record.
+import { isRecord, optionalText } from '@/utils/reply'
 
 /** 0: the pages and scripts are replaced inside the installed frame; 1: a new installation package. */
 export const HOT_UPDATE = 0
@@ -13,14 +14,12 @@ export interface UpgradeRecord {
   wgt_url: string
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : null
-}
+const text = optionalText
 
 /** The stored record in the page's own shape; null when it is missing or is not a record. */
 export function readUpgradeRecord(value: unknown): UpgradeRecord | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const record = value as Record<string, unknown>
+  if (!isRecord(value)) return null
+  const record = value
   return {
     frame_version: text(record.frame_version),
     system_version: text(record.system_version),

@@ -1,7 +1,7 @@
+import { text } from '@/utils/reply'
+
 /** A text field of a school record; anything else reads as empty. */
-export function schoolText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+export const schoolText = text
 
 /** A school id as the server sends it, a number or its decimal text; both count as the same school. */
 export function sameSchool(a: unknown, b: unknown): boolean {
