@@ -16,6 +16,12 @@ export function useCurrentPage(): PageInstance | null {
   return inject(PAGE_KEY, null)
 }
 
+/** The root element of the page this component belongs to: the box that scrolls the page. */
+export function usePageRoot(): () => HTMLElement | null {
+  const page = inject(PAGE_KEY, null)
+  return () => page?.el ?? null
+}
+
 export const onLoad = (handler: (query: PageQuery) => void) => register('load', handler)
 export const onShow = (handler: () => void) => register('show', handler)
 export const onReady = (handler: () => void) => register('ready', handler)

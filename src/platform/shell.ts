@@ -50,6 +50,8 @@ export interface PageInstance {
   /** The page component's public instance, once mounted. */
   $vm: ComponentPublicInstance | null
   mounted: boolean
+  /** The page's root element (its scroll box), while it is in the document. */
+  el: HTMLElement | null
 }
 
 export interface LaunchOptions {
@@ -398,6 +400,7 @@ function createPage(url: string, animated: boolean): PageInstance {
     hooks: markRaw(emptyHooks()),
     $vm: null,
     mounted: false,
+    el: null,
   }) as PageInstance
 }
 

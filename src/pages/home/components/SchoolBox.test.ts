@@ -34,8 +34,8 @@ async function mountBox() {
 
 const names = (wrapper: Awaited<ReturnType<typeof mountBox>>) => wrapper.findAll('.pellomar-school-box__name').map((n) => n.text())
 const footer = (wrapper: Awaited<ReturnType<typeof mountBox>>) => ({
-  more: wrapper.find('.pellomar-school-box__more').exists(),
-  end: wrapper.find('.pellomar-school-box__end').exists(),
+  more: wrapper.find('.pellomar-paged-list__more').exists(),
+  end: wrapper.find('.pellomar-paged-list__end').exists(),
   empty: wrapper.find('.pellomar-school-box__empty').exists(),
 })
 
@@ -65,13 +65,13 @@ describe('SchoolBox list', () => {
     serveSchools(SCHOOLS.slice(0, 10))
     const wrapper = await mountBox()
     expect(footer(wrapper)).toEqual({ more: false, end: true, empty: false })
-    expect(wrapper.find('.pellomar-school-box__end').text()).toBe('我是有底线的')
+    expect(wrapper.find('.pellomar-paged-list__end').text()).toBe('我是有底线的')
   })
 
   it('should append the next page on "加载更多" until the rows reach count', async () => {
     const wrapper = await mountBox()
     expect(footer(wrapper).more).toBe(true)
-    await wrapper.find('.pellomar-school-box__more button').trigger('click')
+    await wrapper.find('.pellomar-paged-list__more button').trigger('click')
     await flushPromises()
     expect(vi.mocked(getSchoolList).mock.calls[1][0]).toMatchObject({ p: 2 })
     expect(names(wrapper)).toEqual(SCHOOLS.map((row) => row.group_name))
@@ -121,12 +121,12 @@ describe('SchoolBox list', () => {
   it('should keep the rows and ask for the same page again after a failed request', async () => {
     const wrapper = await mountBox()
     vi.mocked(getSchoolList).mockRejectedValueOnce({ msg: -1, msgbox: '服务器繁忙', data: '', count: 0 })
-    await wrapper.find('.pellomar-school-box__more button').trigger('click')
+    await wrapper.find('.pellomar-paged-list__more button').trigger('click')
     await flushPromises()
     expect(hideLoading).toHaveBeenCalled()
     expect(names(wrapper)).toHaveLength(10)
     expect(wrapper.find('.pellomar-school-box').isVisible()).toBe(true)
-    await wrapper.find('.pellomar-school-box__more button').trigger('click')
+    await wrapper.find('.pellomar-paged-list__more button').trigger('click')
     await flushPromises()
     expect(vi.mocked(getSchoolList).mock.calls[2][0]).toMatchObject({ p: 2 })
     expect(names(wrapper)).toHaveLength(12)
