@@ -1,7 +1,7 @@
 // A page's usage records in one place: its view when shown, its taps, and the outcome of its server
 // actions as "<action>-成功" or "<action>-失败-<the server's message>".
 import { onLoad, onShow } from '@/platform/page'
-import { buryingPoint } from './burying'
+import { createPageBuryingPoint } from './burying'
 import { failureMessage } from './reply'
 
 /** The fixed address and name under which a page records, which need not be its route. */
@@ -27,18 +27,27 @@ export interface Usage {
   outcome<T>(name: string, call: Promise<T>, options?: OutcomeOptions<T>): Promise<T>
 }
 
-export function createUsage(page: UsagePage): Usage {
-  const record = (eventName: string) => buryingPoint({ ...page, event_type: 'click', event_name: eventName })
+/** Records one event of a page by name; "" is the page's view (as `createPageBuryingPoint` reads it). */
+export type PageRecorder = (eventName: string) => unknown
+
+/**
+ * The usage records of a page, under its fixed address and name, or through the page's own
+ * `pageBuryingPoint` when it has one.
+ */
+export function createUsage(page: UsagePage | PageRecorder): Usage {
+  const record = typeof page === 'function' ? page : createPageBuryingPoint(page)
+  // The outcome is recorded once the caller's own handlers of the settled call have run.
+  const later = (eventName: string) => queueMicrotask(() => void record(eventName))
   return {
-    view: () => buryingPoint({ ...page, event_type: 'page', event_name: '' }),
-    click: record,
+    view: () => record('') !== false,
+    click: (eventName) => record(eventName) !== false,
     outcome(name, call, options = {}) {
       call.then(
         (reply) => {
           const failed = options.failure?.(reply)
-          record(failed ? `${name}-失败-${failed}` : `${name}-成功`)
+          later(failed ? `${name}-失败-${failed}` : `${name}-成功`)
         },
-        (reply: unknown) => record(`${name}-失败-${failureMessage(reply)}`),
+        (reply: unknown) => later(`${name}-失败-${failureMessage(reply)}`),
       )
       return call
     },
@@ -49,7 +58,7 @@ export function createUsage(page: UsagePage): Usage {
  * The usage records of the page this component belongs to; its view is recorded on every show
  * (`view: 'load'` once when it loads, `false` for a page that records none).
  */
-export function usePageUsage(page: UsagePage, options: { view?: 'show' | 'load' | false } = {}): Usage {
+export function usePageUsage(page: UsagePage | PageRecorder, options: { view?: 'show' | 'load' | false } = {}): Usage {
   const usage = createUsage(page)
   const when = options.view ?? 'show'
   if (when === 'show') onShow(() => usage.view())
