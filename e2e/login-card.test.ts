@@ -26,6 +26,31 @@ export async function drawCard(session, school, student) {
   globalData.LoginUserInfo = student
   await initQR(createCanvasContext('myQrcodeCard', { width: 350, height: 520 }), 4)
 }
+
+/** Two live pages, each holding the card's canvases under the same ids, as the main page and a detail page do. */
+export function pageRoots() {
+  let roots = Array.from(document.querySelectorAll('.page-root'))
+  if (roots.length === 0) {
+    roots = [0, 1].map((n) => {
+      const root = document.createElement('div')
+      root.className = 'page-root'
+      root.innerHTML = '<canvas id="myQrcode" width="150" height="150"></canvas><canvas id="myQrcodeCard" width="350" height="520"></canvas>'
+      document.body.appendChild(root)
+      return root
+    })
+  }
+  return roots
+}
+
+export async function drawCardInPage(session, school, student, index) {
+  globalData.isLoad = true
+  store.commit('user/SET_TOKEN', session)
+  store.commit('user/SET_USER_INFO', { user_name: 'demo' })
+  store.commit('lesson/SET_SCHOOL_INFO', school)
+  globalData.LoginUserInfo = student
+  const root = pageRoots()[index]
+  await initQR(createCanvasContext('myQrcodeCard', { width: 350, height: 520 }, root), 4, root)
+}
 `
 
 // One worker builds the bundle once for all of the file's tests.
@@ -151,3 +176,55 @@ for (const [server, allowed, drawn] of [
     expect(pixels.darkShare).toBeGreaterThan(0.2)
   })
 }
+
+test('should draw and export the card of the page that asks, beside another live page with canvases of the same ids', async ({ page, request }, testInfo) => {
+  const session = await signIn(request)
+  await openHarness(page)
+  type Harness = { LoginCard: { drawCardInPage: (...args: unknown[]) => Promise<void> } }
+  const school = { id: 1001, name: '晨星艺术培训学校', img_url: '' }
+  const saved: string[] = []
+  for (const [index, student] of [[1, { user_name: 'stu_1', real_name: '王小明' }], [0, { user_name: 'stu_2', real_name: '李想' }]] as const) {
+    const download = page.waitForEvent('download')
+    await page.evaluate(([token, record, person, at]) => (window as unknown as Harness).LoginCard.drawCardInPage(token, record, person, at), [session, school, student, index] as const)
+    const file = testInfo.outputPath(`login-card-${index}.png`)
+    await (await download).saveAs(file)
+    saved[index] = readFileSync(file).toString('base64')
+    if (index === 1) {
+      // the page below is untouched: its card canvas is still empty
+      const below = await page.evaluate(() => {
+        const card = document.querySelectorAll('.page-root')[0].querySelector('canvas#myQrcodeCard') as HTMLCanvasElement
+        return Array.from((card.getContext('2d') as CanvasRenderingContext2D).getImageData(5, 300, 1, 1).data)
+      })
+      expect(below).toEqual([0, 0, 0, 0])
+    }
+  }
+  // each exported picture is its own page's card, pixel for pixel, and not the other page's
+  const differences = await page.evaluate(async (pictures) => {
+    const cards = Array.from(document.querySelectorAll('.page-root')).map((root) => {
+      const card = root.querySelector('canvas#myQrcodeCard') as HTMLCanvasElement
+      return (card.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, 350, 520).data
+    })
+    const read = async (base64: string) => {
+      const image = new Image()
+      image.src = `data:image/png;base64,${base64}`
+      await image.decode()
+      const scratch = document.createElement('canvas')
+      scratch.width = 350
+      scratch.height = 520
+      const ctx = scratch.getContext('2d') as CanvasRenderingContext2D
+      ctx.drawImage(image, 0, 0)
+      return ctx.getImageData(0, 0, 350, 520).data
+    }
+    const differ = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+      let n = 0
+      for (let i = 0; i < a.length; i += 4) if (Math.abs(a[i] - b[i]) > 8 || Math.abs(a[i + 1] - b[i + 1]) > 8) n++
+      return n
+    }
+    const exported = await Promise.all(pictures.map(read))
+    return exported.map((picture) => cards.map((card) => differ(picture, card)))
+  }, saved)
+  expect(differences[0][0]).toBe(0)
+  expect(differences[1][1]).toBe(0)
+  expect(differences[0][1]).toBeGreaterThan(0)
+  expect(differences[1][0]).toBeGreaterThan(0)
+})

@@ -1,40 +1,52 @@
-// Canvases by id, picture export, QR drawing and saving pictures. Browser: real canvases (kept
-// hidden off screen when no page hosts one), exports are blob URLs, "save to album" is a download.
+// Canvases by id within a page, picture export, QR drawing and saving pictures. Browser: real canvases
+// (kept hidden off screen when the page hosts none), exports are blob URLs, "save to album" is a download.
 import QRCode from 'qrcode'
 
 const OFF_SCREEN = 'position:fixed;left:-10000px;top:0;pointer-events:none;'
 
 /**
- * The canvas with this id: the page's own when it hosts one, else a hidden one made now.
- * A size given here is applied, in picture pixels.
+ * Where a canvas id is looked up: the root element of the page that draws (several live pages may
+ * hold canvases of the same id). Without one, the whole document.
  */
-export function getCanvas(id: string, size?: { width: number; height: number }): HTMLCanvasElement {
-  let canvas = document.getElementById(id)
-  if (!(canvas instanceof HTMLCanvasElement)) {
+export type CanvasScope = ParentNode | null | undefined
+
+function findCanvas(id: string, scope: CanvasScope): HTMLCanvasElement | null {
+  for (const canvas of Array.from((scope ?? document).querySelectorAll('canvas'))) {
+    if (canvas.id === id) return canvas
+  }
+  return null
+}
+
+/**
+ * The canvas with this id in the scope: the page's own when it hosts one, else a hidden one made
+ * now in that page. A size given here is applied, in picture pixels.
+ */
+export function getCanvas(id: string, size?: { width: number; height: number }, scope?: CanvasScope): HTMLCanvasElement {
+  let canvas = findCanvas(id, scope)
+  if (!canvas) {
     canvas = document.createElement('canvas')
     canvas.id = id
     canvas.style.cssText = OFF_SCREEN
     canvas.setAttribute('aria-hidden', 'true')
-    document.body.appendChild(canvas)
+    ;(scope ?? document.body).appendChild(canvas)
   }
-  const element = canvas as HTMLCanvasElement
   if (size) {
-    if (element.width !== size.width) element.width = size.width
-    if (element.height !== size.height) element.height = size.height
+    if (canvas.width !== size.width) canvas.width = size.width
+    if (canvas.height !== size.height) canvas.height = size.height
   }
-  return element
+  return canvas
 }
 
-/** The 2D drawing context of the canvas with this id. */
-export function createCanvasContext(id: string, size?: { width: number; height: number }): CanvasRenderingContext2D {
-  const context = getCanvas(id, size).getContext('2d')
+/** The 2D drawing context of the canvas with this id in the scope. */
+export function createCanvasContext(id: string, size?: { width: number; height: number }, scope?: CanvasScope): CanvasRenderingContext2D {
+  const context = getCanvas(id, size, scope).getContext('2d')
   if (!context) throw new Error(`canvas ${id} has no 2D context`)
   return context
 }
 
-/** Draws a text as a QR code filling the canvas with this id. */
-export async function drawQrCode(id: string, text: string, size: number): Promise<void> {
-  const canvas = getCanvas(id, { width: size, height: size })
+/** Draws a text as a QR code filling the canvas with this id in the scope. */
+export async function drawQrCode(id: string, text: string, size: number, scope?: CanvasScope): Promise<void> {
+  const canvas = getCanvas(id, { width: size, height: size }, scope)
   const style = canvas.style.cssText
   await QRCode.toCanvas(canvas, text, { width: size, margin: 1, errorCorrectionLevel: 'M' })
   // the generator sets a CSS size of its own; the canvas keeps its place
@@ -44,10 +56,10 @@ export async function drawQrCode(id: string, text: string, size: number): Promis
 const exported: string[] = []
 const EXPORTS_KEPT = 8
 
-/** Exports the canvas with this id to a PNG picture and yields its temporary address. */
-export function canvasToTempFilePath(id: string): Promise<string> {
-  const canvas = document.getElementById(id)
-  if (!(canvas instanceof HTMLCanvasElement)) return Promise.reject(new Error(`no canvas ${id}`))
+/** Exports the canvas with this id in the scope to a PNG picture and yields its temporary address. */
+export function canvasToTempFilePath(id: string, scope?: CanvasScope): Promise<string> {
+  const canvas = findCanvas(id, scope)
+  if (!canvas) return Promise.reject(new Error(`no canvas ${id}`))
   return new Promise((resolve, reject) => {
     try {
       canvas.toBlob((blob) => {

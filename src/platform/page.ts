@@ -1,7 +1,7 @@
 // Page life-cycle handlers for pages and their components, registered during setup, and the back button's
 // closing of the overlays they open.
 import { inject, onScopeDispose, watch, type InjectionKey, type WatchSource } from 'vue'
-import { openOverlay, type LifecycleHandlers, type OverlayHandle, type PageInstance, type PageQuery } from './shell'
+import { leaving, openOverlay, stack, type LifecycleHandlers, type OverlayHandle, type PageInstance, type PageQuery } from './shell'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -20,6 +20,13 @@ export function useCurrentPage(): PageInstance | null {
 export function usePageRoot(): () => HTMLElement | null {
   const page = inject(PAGE_KEY, null)
   return () => page?.el ?? null
+}
+
+/** The root element of the live page that holds this node; null outside every page. */
+export function pageRootOf(node: Node | null | undefined): HTMLElement | null {
+  if (!node) return null
+  for (const page of [...stack, ...leaving]) if (page.el?.contains(node)) return page.el
+  return null
 }
 
 export const onLoad = (handler: (query: PageQuery) => void) => register('load', handler)

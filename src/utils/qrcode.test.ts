@@ -141,7 +141,7 @@ describe('initQR', () => {
     const { ctx } = recordingContext()
     expect(await run(initQR(ctx, 4))).toBe('resolved')
     expect(fake.getBindQr).toHaveBeenCalledWith({ user_name: 'stu_1', group_id: '1001', code_type: 4 })
-    expect(fake.drawQrCode).toHaveBeenCalledWith('myQrcode', 'https://s.example/login?k=1', 150)
+    expect(fake.drawQrCode).toHaveBeenCalledWith('myQrcode', 'https://s.example/login?k=1', 150, null)
     const at = (prefix: string) => Number(fake.events.find((event) => event.startsWith(prefix))?.split('@')[1])
     expect(at('export myQrcode') - at('reply')).toBe(1500)
     expect(at('export myQrcodeCard') - at('reply')).toBeGreaterThanOrEqual(2500)

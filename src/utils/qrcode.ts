@@ -1,8 +1,9 @@
 import { globalData } from '@/app/globalData'
 import { settings } from '@/app/settings'
 import { getBindQr } from '@/api/user'
-import { canvasToTempFilePath, drawQrCode, getCanvas, loadImage, saveImageToPhotosAlbum } from '@/platform/canvas'
+import { canvasToTempFilePath, drawQrCode, getCanvas, loadImage, saveImageToPhotosAlbum, type CanvasScope } from '@/platform/canvas'
 import { hideLoading } from '@/platform/loading'
+import { pageRootOf } from '@/platform/page'
 import { MessengerError, shareImage } from '@/platform/messenger'
 import { store } from '@/store'
 import { toast } from './common'
@@ -107,7 +108,7 @@ class CardFailure extends Error {
 }
 
 /** Asks for the student's QR text, draws it on the QR canvas and reads it back as a picture. */
-async function readyQrPicture(codeType: number | string): Promise<string> {
+async function readyQrPicture(codeType: number | string, scope: CanvasScope): Promise<string> {
   const person = globalData.LoginUserInfo ?? {}
   for (let restart = 0; ; restart++) {
     const reply = await getBindQr({
@@ -116,10 +117,10 @@ async function readyQrPicture(codeType: number | string): Promise<string> {
       code_type: codeType,
     })
     if (typeof reply.data !== 'string' || reply.data === '') throw new CardFailure('二维码获取失败，请稍后重试')
-    await drawQrCode(QR_CANVAS, reply.data, QR_SIZE)
+    await drawQrCode(QR_CANVAS, reply.data, QR_SIZE, scope)
     await wait(QR_SETTLE_MS)
     try {
-      return await canvasToTempFilePath(QR_CANVAS)
+      return await canvasToTempFilePath(QR_CANVAS, scope)
     } catch {
       if (restart >= MAX_QR_RESTARTS) throw new CardFailure('二维码生成失败，请稍后重试')
       await wait(RESTART_DELAY_MS)
@@ -145,28 +146,30 @@ async function deliver(picture: string): Promise<void> {
  * Draws the login card of the person in `LoginUserInfo` on the card canvas and shares it.
  * The caller has shown the loading overlay; it is hidden here either way. Rejects with the
  * envelope of a failed request, or with an error once a notice has said what went wrong.
+ * Both canvases are those of `scope`, the drawing page's root element: by default the page that
+ * holds the card's canvas, since pages under the top keep canvases of the same ids.
  */
-export async function initQR(ctx: CanvasRenderingContext2D, codeType: number | string): Promise<void> {
+export async function initQR(ctx: CanvasRenderingContext2D, codeType: number | string, scope: CanvasScope = pageRootOf(ctx.canvas)): Promise<void> {
   try {
-    const qrPicture = await readyQrPicture(codeType)
+    const qrPicture = await readyQrPicture(codeType, scope)
     const school = store.state.lesson.schoolInfo
     const [logo, illustration, qrImage] = await Promise.all([
       loadImage(text(school.img_url) || globalData.logoUrl),
       loadImage(settings.cdnUrl + ILLUSTRATION_PATH),
       loadImage(qrPicture),
     ])
-    getCanvas(CARD_CANVAS, { width: CARD_WIDTH, height: CARD_HEIGHT })
+    getCanvas(CARD_CANVAS, { width: CARD_WIDTH, height: CARD_HEIGHT }, scope)
     drawLoginCard(ctx, {
       schoolName: text(school.name),
       studentName: text(globalData.LoginUserInfo?.real_name),
       logo,
       illustration,
-      qr: qrImage ?? getCanvas(QR_CANVAS),
+      qr: qrImage ?? getCanvas(QR_CANVAS, undefined, scope),
     })
     await wait(CARD_SETTLE_MS)
     let card: string
     try {
-      card = await canvasToTempFilePath(CARD_CANVAS)
+      card = await canvasToTempFilePath(CARD_CANVAS, scope)
     } catch {
       throw new CardFailure('二维码生成失败，请稍后重试')
     }

@@ -185,7 +185,7 @@ describe('PagedList', () => {
 
     // the test DOM has no layout: the rows move up by the scroll offset as in a browser
     const box = wrapper.find('.pellomar-paged-list').element as HTMLElement
-    const rows = wrapper.find('.pellomar-paged-list__rows').element as HTMLElement
+    const rows = wrapper.find('.pellomar-paged-list__window').element as HTMLElement
     Object.defineProperty(box, 'scrollTop', { configurable: true, value: 60 * 1000 })
     rows.getBoundingClientRect = () => ({ top: -box.scrollTop }) as DOMRect
     await wrapper.find('.pellomar-paged-list').trigger('scroll')
