@@ -8,7 +8,7 @@ import { store } from '@/store'
 import { createPageBuryingPoint } from '@/utils/burying'
 import { useSubmitGuard } from '@/utils/form'
 import { getTemporaryClientId } from '@/utils/push'
-import type { ReplyEnvelope } from '@/utils/request'
+import { failureMessage } from '@/utils/reply'
 
 /** 1 password, 2 messenger, 3 SMS code. */
 export type LoginType = 1 | 2 | 3
@@ -17,10 +17,7 @@ export type LoginCallback = 'goMain' | 'goRegister' | 'goFindpwd' | 'openPrivacy
 
 export const NO_ACCOUNT = '未查询到绑定用户，请注册后使用本系统'
 
-export function failureText(reply: unknown): string {
-  const msgbox = (reply as Partial<ReplyEnvelope> | null)?.msgbox
-  return typeof msgbox === 'string' ? msgbox : ''
-}
+export const failureText = failureMessage
 
 export function signInParams(): { isNoToken: true; clientid: string; no_change_user: true } {
   return { isNoToken: true, clientid: getTemporaryClientId(), no_change_user: true }

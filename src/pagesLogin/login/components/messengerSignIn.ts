@@ -7,7 +7,8 @@ import { globalData } from '@/app/globalData'
 import { hideLoading } from '@/platform/loading'
 import { authorize, getShareProviders, MESSENGER } from '@/platform/messenger'
 import { store } from '@/store'
-import { failureText, signInParams, type LoginForm } from './loginForm'
+import { createUsage } from '@/utils/usage'
+import { signInParams, type LoginForm } from './loginForm'
 
 export { MESSENGER }
 
@@ -64,6 +65,7 @@ const MESSENGER_BUSY_MS = 2000
 /** The messenger sign-in of the sign-in form: authorisation, binding check, then the sign-in itself. */
 export function useMessengerLogin(loginForm: LoginForm) {
   const { login_type, isLoading, pageBuryingPoint, callback, acceptPost, getUser } = loginForm
+  const usage = createUsage(pageBuryingPoint)
   const userLoginInfo = ref<PhoneAccount>({})
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -77,8 +79,8 @@ export function useMessengerLogin(loginForm: LoginForm) {
 
   function OneClickLogin(profile: MessengerProfile): void {
     pageBuryingPoint('微信登录')
-    store
-      .dispatch('user/appLoginWx', {
+    usage
+      .outcome('微信登录', store.dispatch('user/appLoginWx', {
         ...signInParams(),
         real_name: profile.nickName,
         nick_name: profile.nickName,
@@ -89,16 +91,12 @@ export function useMessengerLogin(loginForm: LoginForm) {
         unionid: globalData.unionid,
         openid: globalData.openid,
         sex: profile.gender,
-      })
+      }))
       .then(
+        () => getUser(),
         () => {
-          getUser()
-          pageBuryingPoint('微信登录-成功')
-        },
-        (reply: unknown) => {
           hideLoading()
           isLoading.value = false
-          pageBuryingPoint(`微信登录-失败-${failureText(reply)}`)
         },
       )
   }
