@@ -7,6 +7,8 @@ import { store } from '@/store'
 import { getDataset, type DataParam } from '@/utils/burying'
 import { initData } from '@/utils/init'
 import HomeTab from './index.vue'
+// the switcher loads its list component on demand; here it is at hand at once
+import '@/components-my/PagedList/PagedList.vue'
 
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))

@@ -6,6 +6,8 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { hideLoading } from '@/platform/loading'
 import { store } from '@/store'
 import SchoolBox from './SchoolBox.vue'
+// the drawer loads its list component on demand; here it is at hand at once
+import '@/components-my/PagedList/PagedList.vue'
 
 vi.mock('@/api/user', () => ({ getSchoolList: vi.fn(), changeMyGroup: vi.fn() }))
 vi.mock('@/platform/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
