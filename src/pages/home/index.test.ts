@@ -84,6 +84,7 @@ describe('HomeTab', () => {
 
   it('should open the switcher from the school name and reload the session after a switch', async () => {
     const { wrapper } = mountHome()
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.pellomar-school-box__row').exists()).toBe(false)
     await wrapper.find('.pellomar-home-header__school').trigger('click')

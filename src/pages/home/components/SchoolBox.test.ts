@@ -28,6 +28,7 @@ function serveSchools(all: typeof SCHOOLS) {
 
 async function mountBox() {
   const wrapper = mount(SchoolBox, { global: { plugins: [Button, Empty, Icon, Popup, Search] } })
+  await vi.dynamicImportSettled()
   await flushPromises()
   ;(wrapper.vm as unknown as BoxVm).open()
   await flushPromises()
@@ -101,6 +102,7 @@ describe('SchoolBox list', () => {
   it('should show each row\'s logo or the default one, and fade new rows in', async () => {
     vi.useFakeTimers()
     const wrapper = mount(SchoolBox, { global: { plugins: [Button, Empty, Icon, Popup, Search] } })
+    await vi.dynamicImportSettled()
     await flushPromises()
     ;(wrapper.vm as unknown as BoxVm).open()
     await flushPromises()
