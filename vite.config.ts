@@ -1,17 +1,38 @@
+import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
+import { vantIconFont } from './build/vantIconFont.ts'
 import { standInServer } from './local-server/plugin.ts'
 
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
 export default defineConfig({
-  plugins: [vue(), standInServer()],
+  plugins: [
+    vue(),
+    // Each file imports the kit controls its templates use, with their stylesheets, at build time.
+    // Vant 4 has no panel: `van-panel` is our own card with a title.
+    Components({
+      dirs: [],
+      dts: 'src/components.d.ts',
+      resolvers: [
+        (name) => (name === 'VanPanel' ? { name: 'default', from: '@/components-my/Panel.vue' } : undefined),
+        VantResolver({ importStyle: true }),
+      ],
+    }),
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/tenvaro-fonts', import.meta.url))),
+    standInServer(),
+  ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': src },
   },
   build: {
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 400,
+    // fonts stay files of their own, fetched only when a glyph is drawn
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -2,8 +2,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { getApp } from './app/app'
 import { installHelpers } from './app/helpers'
-import { installKit, preloadKit } from './app/kit'
 import { resolvePage } from './app/pageFiles'
+import { prefetchNextPages } from './app/prefetch'
 import { ENTRY_PAGE, routes } from './app/routes'
 import { onAppVisibilityChange, startShell } from './platform/shell'
 import { store } from './store'
@@ -13,7 +13,6 @@ import './styles/iconfont.css'
 const launch = startShell({ routes, entry: ENTRY_PAGE, resolve: resolvePage })
 
 const root = createApp(App)
-installKit(root)
 installHelpers(root)
 root.use(store)
 root.mount('#app')
@@ -22,4 +21,4 @@ const app = getApp()
 app.onShow()
 onAppVisibilityChange({ show: () => app.onShow(), hide: () => app.onHide() })
 void app.onLaunch(launch)
-setTimeout(preloadKit, 1500)
+prefetchNextPages()

@@ -1,9 +1,10 @@
 // Browser-test harness (served by the dev server only, never built): a scrolling page with the
 // shared components as a page would use them.
 import { Tab, Tabs } from 'vant'
+import 'vant/es/tab/style/index'
+import 'vant/es/tabs/style/index'
 import { createApp, defineComponent, h, onMounted, ref } from 'vue'
 import { globalData } from '@/app/globalData'
-import { installKit } from '@/app/kit'
 import Avatar from '@/components-my/avatar/Avatar.vue'
 import ButtonGroup from '@/components-my/ButtonGroup/ButtonGroup.vue'
 import FormHeader from '@/components-my/FormHeader/FormHeader.vue'
@@ -91,7 +92,6 @@ const Harness = defineComponent(() => {
 
 function start(): void {
   const app = createApp(Harness)
-  installKit(app)
   app.use(store)
   app.mount('#app')
   document.body.dataset.ready = 'true'

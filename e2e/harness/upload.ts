@@ -2,7 +2,6 @@
 // form card, signed in to the stand-in so that the video upload can fetch its parameters.
 import { createApp, defineComponent, h, ref } from 'vue'
 import { globalData } from '@/app/globalData'
-import { installKit } from '@/app/kit'
 import UploadIndex from '@/components-my/upload/UploadIndex.vue'
 import type { UploadItem } from '@/components-my/upload/types'
 import { store } from '@/store'
@@ -34,7 +33,6 @@ async function start(): Promise<void> {
   await store.dispatch('user/appLogin', { user_name: 'demo', password: 'tenvaro123', isNoToken: true })
   await store.dispatch('user/getQiYunParam')
   const app = createApp(Harness)
-  installKit(app)
   app.use(store)
   app.mount('#app')
   document.body.dataset.ready = 'true'

@@ -8,6 +8,3 @@ export function resolvePage(route: string): PageLoader {
   const loader = pageFiles[`/src/${route}.vue`]
   return loader ?? (() => import('./PlaceholderPage.vue'))
 }
-
-// The no-network page opens when there is no network to fetch it: fetch it ahead, while there is one.
-void pageFiles['/src/pagesLogin/noNetwork/index.vue']?.().catch(() => undefined)

@@ -1,5 +1,6 @@
 // Blocking loading indicator with a mask. Browser: the kit's loading toast.
 import { closeToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style/index'
 
 let open = false
 

@@ -15,6 +15,7 @@ import {
   parseUrl,
   reLaunch,
   redirectTo,
+  setStatusBarColor,
   stack,
   startShell,
   stopShell,
@@ -376,6 +377,23 @@ describe('status bar', () => {
     await navigateTo({ url: '/pages/dark' })
     expect(colour()).toBe('#29ad97')
     navigateBack()
+    expect(colour()).toBe('#ffffff')
+  })
+
+  it('should keep a colour the page set itself while it is on top, and drop it when asked', async () => {
+    startShell(
+      { routes: [{ path: 'pages/a' }, { path: 'pages/b' }], entry: 'pages/a', resolve: () => () => Promise.resolve(page('x')) },
+      { hash: '' },
+    )
+    const colour = () => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content
+    const main = stack[0]
+    setStatusBarColor(main, '#29ad97')
+    expect(colour()).toBe('#29ad97')
+    await navigateTo({ url: '/pages/b' })
+    expect(colour()).toBe('#ffffff')
+    navigateBack()
+    expect(colour()).toBe('#29ad97')
+    setStatusBarColor(main, undefined)
     expect(colour()).toBe('#ffffff')
   })
 })

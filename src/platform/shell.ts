@@ -52,6 +52,8 @@ export interface PageInstance {
   mounted: boolean
   /** The page's root element (its scroll box), while it is in the document. */
   el: HTMLElement | null
+  /** The status bar's colour while the page's own top differs from its route's (see setStatusBarColor). */
+  statusBarColor?: string
 }
 
 export interface LaunchOptions {
@@ -332,7 +334,13 @@ function syncStatusBar(): void {
     meta.name = 'theme-color'
     document.head.appendChild(meta)
   }
-  meta.content = top?.config.whiteStatusBar ? STATUS_BAR_DARK : STATUS_BAR_LIGHT
+  meta.content = top?.statusBarColor ?? (top?.config.whiteStatusBar ? STATUS_BAR_DARK : STATUS_BAR_LIGHT)
+}
+
+/** For a page whose top changes while it is shown (the main page's tabs); undefined returns to its route's colour. */
+export function setStatusBarColor(page: PageInstance, color: string | undefined): void {
+  page.statusBarColor = color
+  syncStatusBar()
 }
 
 // ---- life-cycle ------------------------------------------------------------------------------

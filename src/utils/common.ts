@@ -1,4 +1,6 @@
 import { showConfirmDialog, showDialog, showNotify, type DialogMessageAlign } from 'vant'
+import 'vant/es/dialog/style/index'
+import 'vant/es/notify/style/index'
 import { globalData } from '@/app/globalData'
 import { hideLoading, showLoading } from '@/platform/loading'
 import { getCurrentPages, navigateTo } from '@/platform/shell'

@@ -1,5 +1,6 @@
 // What brackets a session: the start-up data load, the log-out, the version check, and the common "back".
 import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style/index'
 import { changeMyGroup, getAppVersion, judgeSchoolInMySchooList } from '@/api/user'
 import { globalData } from '@/app/globalData'
 import { getInstalledPackage } from '@/platform/device'

@@ -130,7 +130,8 @@ describe('ConsultPopup without a type and ConsultButton', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('客户咨询')
     await wrapper.find('.pellomar-consult-button').trigger('click')
-    expect(goWxService).toHaveBeenCalledTimes(1)
+    // the popup is fetched on the first tap at the latest
+    await vi.waitFor(() => expect(goWxService).toHaveBeenCalledTimes(1))
     expect(getMarketQywxQrcode).not.toHaveBeenCalled()
     expect(wrapper.find('.pellomar-consult').exists()).toBe(false)
     expect(getStorageSync(StorageKey.serviceComment)).toBe('')

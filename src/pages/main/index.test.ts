@@ -74,6 +74,13 @@ function fakePage(): PageInstance {
 
 const opened: { unmount(): void }[] = []
 
+// The home tab loads on demand: its switch completes on the 100 ms retry after the tab is created.
+async function settle(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(120)
+  else await new Promise((resolve) => setTimeout(resolve, 120))
+  await flushPromises()
+}
+
 async function openMain(query: PageQuery = {}) {
   const page = fakePage()
   const wrapper = mount(
@@ -89,6 +96,7 @@ async function openMain(query: PageQuery = {}) {
   page.hooks.load.forEach((handler) => handler(query))
   page.hooks.show.forEach((handler) => handler())
   await flushPromises()
+  await settle()
   const main = wrapper.findComponent(MainPage)
   return {
     wrapper,
@@ -137,7 +145,7 @@ describe('main page', () => {
     expect(wrapper.find('.fake-tab').exists()).toBe(false)
 
     store.commit('lesson/SET_SCHOOL_INFO', { id: 1001 })
-    await flushPromises()
+    await settle()
     expect(wrapper.find('.fake-tab').attributes('data-title')).toBe('首页')
     expect(wrapper.find('.fake-tab').attributes('data-height')).toBe(String(844 - 70))
     expect(calls.init).toEqual([{ title: '首页', flag: true, way: 'onLoad' }])
@@ -256,7 +264,7 @@ describe('main page', () => {
     store.commit('lesson/SET_SCHOOL_INFO', {})
     await flushPromises()
     store.commit('lesson/SET_SCHOOL_INFO', { id: 1002 })
-    await flushPromises()
+    await settle()
     expect(calls.init).toEqual([{ title: '首页', flag: true, way: 'onLoad' }])
   })
 

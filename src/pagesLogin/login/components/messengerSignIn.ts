@@ -1,6 +1,7 @@
 // The messenger's sign-in as the form needs it: whether the platform offers it, its authorisation,
 // the profile that comes with the authorisation, and the form's road from there to a session.
 import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style/index'
 import { onBeforeUnmount, ref } from 'vue'
 import { judgeLogin, type PhoneAccount } from '@/api/user'
 import { globalData } from '@/app/globalData'

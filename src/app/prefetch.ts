@@ -1,0 +1,47 @@
+import { watch } from 'vue'
+import { whenIdle } from '@/platform/idle'
+import { stack } from '@/platform/shell'
+import { store } from '@/store'
+import { globalData } from './globalData'
+import { resolvePage } from './pageFiles'
+import { ENTRY_PAGE } from './routes'
+
+// Pages a user is likely to open next from a page, fetched ahead so that a first tap answers at once.
+// The no-network page opens when there is no network to fetch it, so every first screen fetches it.
+const NEXT_PAGES: Record<string, readonly string[]> = {
+  'pagesLogin/login/index': ['pagesLogin/findpwd/index', 'pagesLogin/noNetwork/index'],
+  [ENTRY_PAGE]: ['pagesCourse/choice', 'pagesCancel/add', 'pagesStudent/choice', 'pagesCancel/index', 'pagesLogin/noNetwork/index'],
+}
+
+const fetched = new Set<string>()
+
+/** Fetches the page files of the given routes once; a failure is left to the page's own load. */
+export function prefetchPages(routes: readonly string[]): void {
+  const loaders = new Set(routes.filter((route) => !fetched.has(route)).map((route) => (fetched.add(route), resolvePage(route))))
+  for (const load of loaders) void load().catch(() => undefined)
+}
+
+function shown(route: string): boolean {
+  if (route !== ENTRY_PAGE) return true
+  const school = store.getters.schoolInfo as { id?: unknown } | undefined
+  const user = store.getters.userInfo as { user_name?: unknown } | undefined
+  return globalData.isLoad && Boolean(school?.id) && Boolean(user?.user_name)
+}
+
+/**
+ * Once a page has shown its content (the entry page: once it has a session to show), fetches the pages
+ * likely to follow it while the browser is idle.
+ */
+export function prefetchNextPages(): void {
+  watch(
+    () => {
+      const top = stack[stack.length - 1]
+      return top?.mounted && shown(top.route) ? top.route : ''
+    },
+    (route) => {
+      const next = NEXT_PAGES[route]
+      if (next) whenIdle(() => prefetchPages(next))
+    },
+    { immediate: true, flush: 'post' },
+  )
+}
