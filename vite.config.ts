@@ -27,6 +27,12 @@ export default defineConfig({
   resolve: {
     alias: { '@': src },
   },
+  // every component is written with setup(): the options API and the production devtools hooks stay out
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2020',
     manifest: true,

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { whenIdle } from '@/platform/idle'
+
+const loads = vi.hoisted(() => ({ calls: [] as string[] }))
+
+vi.mock('./pageFiles', () => ({
+  resolvePage: (route: string) => {
+    // routes without a page file share the placeholder's loader
+    const key = route.startsWith('pagesLogin/') ? route : 'placeholder'
+    loaders[key] ??= () => (loads.calls.push(key), Promise.resolve({}))
+    return loaders[key]
+  },
+}))
+const loaders: Record<string, () => Promise<unknown>> = {}
+
+const { prefetchPages } = await import('./prefetch')
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('prefetch', () => {
+  it('should fetch each page file once, however often or however many routes name it', () => {
+    prefetchPages(['pagesLogin/findpwd/index', 'pagesCancel/add', 'pagesCancel/index'])
+    prefetchPages(['pagesLogin/findpwd/index', 'pagesCancel/add'])
+    expect(loads.calls).toEqual(['pagesLogin/findpwd/index', 'placeholder'])
+  })
+
+  it('should wait for the browser to be idle, with a time-out', () => {
+    const idle = vi.fn()
+    vi.stubGlobal('requestIdleCallback', idle)
+    const task = vi.fn()
+    whenIdle(task)
+    expect(task).not.toHaveBeenCalled()
+    expect(idle).toHaveBeenCalledWith(expect.any(Function), { timeout: 3000 })
+    ;(idle.mock.calls[0][0] as () => void)()
+    expect(task).toHaveBeenCalledOnce()
+  })
+
+  it('should fall back to a short timer where the browser has no idle callback', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const task = vi.fn()
+    whenIdle(task)
+    vi.advanceTimersByTime(499)
+    expect(task).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(task).toHaveBeenCalledOnce()
+  })
+})
