@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw, nextTick } from 'vue'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { PAGE_KEY } from '@/platform/page'
@@ -16,8 +16,10 @@ const calls = vi.hoisted(() => ({
   loading: vi.fn(),
   hideLoading: vi.fn(),
   consult: [] as string[],
+  prefetch: vi.fn(),
 }))
 
+vi.mock('@/app/prefetch', () => ({ prefetchPages: calls.prefetch }))
 vi.mock('@/utils/init', () => ({ initData: calls.initData, loginOut: calls.loginOut }))
 vi.mock('@/utils/common', () => ({ loading: calls.loading }))
 vi.mock('@/platform/loading', () => ({ hideLoading: calls.hideLoading, showLoading: vi.fn() }))
@@ -115,6 +117,11 @@ function signIn(): void {
   store.commit('user/SET_TOKEN', 'T')
 }
 
+beforeAll(async () => {
+  // the tab is fetched on demand: a first fetch of the file is slower than the page's retry
+  await import('@/pages/home/index.vue')
+})
+
 beforeEach(() => {
   resetGlobalData()
   globalData.windowHeight = 844
@@ -146,6 +153,7 @@ describe('main page', () => {
 
     store.commit('lesson/SET_SCHOOL_INFO', { id: 1001 })
     await settle()
+    await vi.waitFor(() => expect(calls.init).toHaveLength(1))
     expect(wrapper.find('.fake-tab').attributes('data-title')).toBe('首页')
     expect(wrapper.find('.fake-tab').attributes('data-height')).toBe(String(844 - 70))
     expect(calls.init).toEqual([{ title: '首页', flag: true, way: 'onLoad' }])
@@ -250,6 +258,19 @@ describe('main page', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(calls.initData).not.toHaveBeenCalled()
     expect(calls.hideLoading).toHaveBeenCalled()
+  })
+
+  it('should fetch the sign-in page ahead when no session is stored, and not with one', async () => {
+    await openMain()
+    expect(calls.prefetch).toHaveBeenCalledWith(['pagesLogin/login/index'])
+    calls.prefetch.mockClear()
+    localStorage.setItem('tnvr:wechat-token', JSON.stringify('T'))
+    try {
+      await openMain()
+      expect(calls.prefetch).not.toHaveBeenCalled()
+    } finally {
+      localStorage.removeItem('tnvr:wechat-token')
+    }
   })
 
   it('should keep the invite code and start the load at once with login_way', async () => {
