@@ -7,11 +7,12 @@ import { resolvePage } from './pageFiles'
 import { ENTRY_PAGE } from './routes'
 
 // Pages a user is likely to open next from a page, fetched ahead so that a first tap answers at once.
-// The no-network page opens when there is no network to fetch it, so every first screen fetches it.
 const NEXT_PAGES: Record<string, readonly string[]> = {
-  'pagesLogin/login/index': ['pagesLogin/findpwd/index', 'pagesLogin/noNetwork/index'],
-  [ENTRY_PAGE]: ['pagesCourse/choice', 'pagesCancel/add', 'pagesStudent/choice', 'pagesCancel/index', 'pagesLogin/noNetwork/index'],
+  'pagesLogin/login/index': ['pagesLogin/findpwd/index'],
+  [ENTRY_PAGE]: ['pagesCourse/choice', 'pagesCancel/add', 'pagesStudent/choice', 'pagesCancel/index'],
 }
+// It opens when there is no network to fetch it: whatever page shows first fetches it.
+const NO_NETWORK_PAGE = 'pagesLogin/noNetwork/index'
 
 const fetched = new Set<string>()
 
@@ -39,8 +40,7 @@ export function prefetchNextPages(): void {
       return top?.mounted && shown(top.route) ? top.route : ''
     },
     (route) => {
-      const next = NEXT_PAGES[route]
-      if (next) whenIdle(() => prefetchPages(next))
+      if (route) whenIdle(() => prefetchPages([...(NEXT_PAGES[route] ?? []), NO_NETWORK_PAGE]))
     },
     { immediate: true, flush: 'post' },
   )
