@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, signIn, storeSession } from './standIn'
+import type { Page } from '@playwright/test'
+import { expect, resetStandIn, signIn, storeSession, test } from './standIn'
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
