@@ -1,9 +1,9 @@
-// Mounts a page or component as the app hosts it: the kit, the page helpers ($toast, $loading,
-// $alert, $confirm, checkAdminAuth...), the store and a live page whose life-cycle the test drives.
+// Mounts a page or component as the app hosts it: the page helpers ($toast, $loading, $alert, $confirm,
+// checkAdminAuth...), the store and a live page whose life-cycle the test drives. Its kit controls come
+// with its templates, as in the build.
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, markRaw, type Component, type Plugin } from 'vue'
 import { installHelpers } from '@/app/helpers'
-import { installKit } from '@/app/kit'
 import { PAGE_KEY } from '@/platform/page'
 import type { LifecycleHandlers, PageInstance, PageQuery } from '@/platform/shell'
 import { store } from '@/store'
@@ -12,7 +12,7 @@ export interface MountPageOptions {
   /** The query the page loads with. */
   query?: PageQuery
   props?: Record<string, unknown>
-  /** Further plugins, after the kit, the helpers and the store. */
+  /** Further plugins, after the helpers and the store. */
   plugins?: Plugin[]
   provide?: Record<string | symbol, unknown>
   /** Run load and show at once (the default), as the shell does when the page opens. */
@@ -38,7 +38,6 @@ function emptyHooks(): LifecycleHandlers {
 }
 
 const helpers: Plugin = { install: (app) => installHelpers(app) }
-const kit: Plugin = { install: (app) => installKit(app) }
 
 export async function mountPage(component: Component, options: MountPageOptions = {}): Promise<MountedPage> {
   const instance = { hooks: markRaw(emptyHooks()) } as unknown as PageInstance
@@ -51,7 +50,7 @@ export async function mountPage(component: Component, options: MountPageOptions 
     {
       attachTo: options.attachTo,
       global: {
-        plugins: [kit, helpers, store, ...(options.plugins ?? [])],
+        plugins: [helpers, store, ...(options.plugins ?? [])],
         provide: { [PAGE_KEY as symbol]: instance, ...options.provide },
       },
     },
