@@ -40,6 +40,9 @@ export default defineConfig({
     // fonts stay files of their own, fetched only when a glyph is drawn
     assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
+  // the dev server learns of the kit imports only as it transforms templates: bundle them ahead, so a
+  // first page load does not reload
+  optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
