@@ -1,9 +1,9 @@
 // Browser-test harness (served by the dev server only, never built): a page that scrolls with a long
 // paged list of students, and a popup holding the same list in its own scroll box.
 import { Popup } from 'vant'
+import 'vant/es/popup/style/index'
 import { createApp, defineComponent, h, markRaw, onMounted, provide, reactive, ref } from 'vue'
 import { globalData } from '@/app/globalData'
-import { installKit } from '@/app/kit'
 import PagedList, { usePagedList } from '@/components-my/PagedList'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageInstance } from '@/platform/shell'
@@ -77,5 +77,4 @@ const Harness = defineComponent(() => {
 })
 
 const app = createApp(Harness)
-installKit(app)
 app.mount('#app')
