@@ -1,5 +1,7 @@
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vitest/config'
@@ -7,6 +9,10 @@ import { vantIconFont } from './build/vantIconFont.ts'
 import { standInServer } from './local-server/plugin.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const kitStyles = existsSync(kitDir)
+  ? readdirSync(kitDir).filter((name) => existsSync(join(kitDir, name, 'style', 'index.mjs'))).map((name) => `vant/es/${name}/style/index`)
+  : []
 
 export default defineConfig({
   plugins: [
@@ -42,7 +48,7 @@ export default defineConfig({
   },
   // the dev server learns of the kit imports only as it transforms templates: bundle them ahead, so a
   // first page load does not reload
-  optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index'] },
+  optimizeDeps: { include: ['vant/es', ...kitStyles] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
