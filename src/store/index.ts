@@ -62,16 +62,11 @@ export const store = createAppStore()
 export type AppStore = Store<RootState>
 
 /** The root getters, typed. */
-export function appGetters(target: AppStore = store): Readonly<AppGetters> {
-  return target.getters as AppGetters
+export function appGetters(): Readonly<AppGetters> {
+  return store.getters as AppGetters
 }
 
 /** Dispatches an action by its name, typed by `AppActions`. */
 export function dispatch<K extends AppActionName>(name: K, ...payload: AppActions[K]['payload']): Promise<AppActions[K]['result']> {
   return store.dispatch(name, ...payload) as Promise<AppActions[K]['result']>
-}
-
-/** The store as pages and utilities use it: typed getters and a typed dispatch. */
-export function useAppStore(): { readonly getters: Readonly<AppGetters>; dispatch: typeof dispatch } {
-  return { getters: appGetters(), dispatch }
 }

@@ -75,7 +75,7 @@ function serveSchool(school: Record<string, unknown> = SCHOOL, user: Record<stri
 
 // the load and the counters' server areas are loaded on first use; have them ready for the zero-delay waits
 beforeAll(async () => {
-  await Promise.all([import('./sessionLoad'), import('@/api/report'), import('@/api/student'), import('@/api/order')])
+  await Promise.all([import('./sessionLoad'), import('@/store/modules/countApi')])
 })
 
 beforeEach(() => {

@@ -4,20 +4,16 @@ import { getAppVersion } from '@/api/user'
 import { globalData } from '@/app/globalData'
 import { getInstalledPackage } from '@/platform/device'
 import { showLoading } from '@/platform/loading'
-import { getNetworkType } from '@/platform/network'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/shell'
 import { isRecord } from '@/store/reply'
 import { setTokenCustom } from './auth'
 import type { LoadOutcome } from './loadOutcome'
-import { setNetwork } from './notice'
 import { StorageKey } from './storageKeys'
 
 export { loginOut, SIGN_IN_PAGE } from './logout'
 export type { LoadOutcome } from './loadOutcome'
 export const UPGRADE_PAGE = '/pagesLogin/pc/app-upload'
 export const MAIN_PAGE = '/pages/main/index'
-/** The main page's full-page state when the start-up data load could not finish. */
-export const LOAD_FAILED = '学校数据载入失败，请重新加载'
 
 /** Back one page, or to the main page when this page is the only one. */
 export function goBackUrl(): void {
@@ -30,9 +26,11 @@ export const startupState = reactive({ failed: false })
 
 let running: Promise<LoadOutcome> | null = null
 
+const loadCode = () => import('./sessionLoad')
+
 /** Fetches the load's code ahead, while start-up checks the version. */
 export function prepareLoad(): void {
-  void import('./sessionLoad').catch(() => undefined)
+  void loadCode().catch(() => undefined)
 }
 
 /**
@@ -43,14 +41,10 @@ export function loadSession(): Promise<LoadOutcome> {
   if (running) return running
   startupState.failed = false
   const hold = showLoading({ title: '拼命加载中...', mask: true })
-  running = import('./sessionLoad')
+  running = loadCode()
     .then(({ load, outcomeOf }) => load(hold).catch(outcomeOf))
-    // the load's own code could not be fetched: without a network, say so as a request would
-    .catch(async (): Promise<LoadOutcome> => {
-      const { networkType } = await getNetworkType().catch(() => ({ networkType: 'none' }))
-      if (networkType === 'none') setNetwork()
-      return 'failed'
-    })
+    // the load's own code could not be fetched (it is fetched ahead at launch, see prepareLoad)
+    .catch((): LoadOutcome => 'failed')
     .then((outcome) => {
       hold.release()
       running = null

@@ -228,11 +228,6 @@ function passThrough<T>(response: HttpResponse, call: Call<T>): AttemptOutcome {
   return { settled: true }
 }
 
-/** The call's session has ended (or was signed out) since its first attempt. */
-function sessionGone<T>(call: Call<T>): boolean {
-  return Boolean(call.token && call.session?.ended)
-}
-
 async function run<T>(call: Call<T>): Promise<void> {
   const { options } = call
   const absolute = isAbsolute(options.url)
@@ -244,7 +239,8 @@ async function run<T>(call: Call<T>): Promise<void> {
       call.reject(local<T>(ReplyCode.NoNetwork))
       return
     }
-    if (sessionGone(call)) {
+    // the call's session has ended (or was signed out) since its first attempt
+    if (call.token && call.session?.ended) {
       call.reject(local<T>(ReplyCode.SessionClosed))
       return
     }

@@ -1,14 +1,11 @@
 // Rights and badge counters as plain functions of their data, for the store and the page helpers alike.
+import { isRecord } from './reply'
 
 export type AuthOperation = 'View' | 'Show' | 'Add' | 'Edit' | 'Delete'
 
 export interface AdminRight {
   name: string
   type: AuthOperation
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** True when the rights list allows the operation on the right. */

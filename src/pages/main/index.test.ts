@@ -23,7 +23,7 @@ const calls = vi.hoisted(() => ({
 vi.mock('@/utils/init', async () => {
   const { reactive } = await import('vue')
   calls.startupState = reactive({ failed: false })
-  return { loadSession: calls.initData, loginOut: calls.loginOut, startupState: calls.startupState, LOAD_FAILED: '学校数据没有载入成功' }
+  return { loadSession: calls.initData, loginOut: calls.loginOut, startupState: calls.startupState }
 })
 vi.mock('@/utils/common', () => ({ loading: calls.loading }))
 vi.mock('@/platform/loading', () => ({ hideLoading: calls.hideLoading, showLoading: vi.fn() }))
@@ -273,7 +273,7 @@ describe('main page', () => {
     // the failure state loads when it is first shown
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(wrapper.text()).toContain('学校数据没有载入成功')
+    expect(wrapper.text()).toContain('学校数据载入失败，请重新加载')
     const buttons = wrapper.findAll('button')
     await buttons.find((b) => b.text() === '重新加载')?.trigger('click')
     expect(calls.initData).toHaveBeenCalledOnce()
