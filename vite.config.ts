@@ -4,9 +4,11 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { standInServer } from './local-server/plugin.ts'
+import { cspPlugin } from './scripts/csp.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -14,7 +16,7 @@ const kitStyles = existsSync(kitDir)
   ? readdirSync(kitDir).filter((name) => existsSync(join(kitDir, name, 'style', 'index.mjs'))).map((name) => `vant/es/${name}/style/index`)
   : []
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     // Each file imports the kit controls its templates use, with their stylesheets, at build time.
@@ -29,6 +31,7 @@ export default defineConfig({
     }),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/tenvaro-fonts', import.meta.url))),
     standInServer(),
+    cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   resolve: {
     alias: { '@': src },
@@ -53,9 +56,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'local-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'local-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // the kit's components import their own stylesheets
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -11,6 +11,10 @@ export type FaultKind =
   | 'slow'
   /** The connection is dropped without a reply. */
   | 'drop'
+  /** The action is applied, then its reply is lost: an HTTP `status` (502 by default) without a body. */
+  | 'lost'
+  /** A well-formed envelope with the given msg and msgbox, after `delayMs` (a late session end, say). */
+  | 'late-msg'
 
 export interface Fault {
   /** "Handler.action", e.g. "api_user.get_user"; "*" for every action. */
@@ -20,7 +24,7 @@ export interface Fault {
   msg?: number
   msgbox?: string
   delayMs?: number
-  /** How many requests it spoils; unlimited when absent. */
+  /** How many requests it spoils; unlimited when absent (1: fail once, then answer normally). */
   times?: number
 }
 

@@ -159,6 +159,11 @@ export function createStandIn(options: ResetOptions = {}): StandIn {
       case 'slow':
         await delay(fault.delayMs ?? 3000)
         return null
+      case 'late-msg':
+        await delay(fault.delayMs ?? 1500)
+        return envelopeReply(fail(fault.msgbox ?? '', fault.msg ?? -508))
+      case 'lost':
+        return null
     }
   }
 
@@ -205,6 +210,8 @@ export function createStandIn(options: ResetOptions = {}): StandIn {
       userName: (token && state.sessions.get(token)) || null,
       state,
     })
+    // applied, but the reply never arrives
+    if (fault?.kind === 'lost') return reply(fault.status ?? 502, '', 'text/plain; charset=utf-8')
     return envelopeReply(envelope)
   }
 
@@ -219,7 +226,14 @@ export function createStandIn(options: ResetOptions = {}): StandIn {
       const spoiled = await applyFault(fault)
       if (spoiled) return spoiled
     }
-    const answer = await route.handle({ method: req.method, url: req.url, contentType: req.headers['content-type'] ?? '', body: req.body, state })
+    const answer = await route.handle({
+      method: req.method,
+      url: req.url,
+      contentType: req.headers['content-type'] ?? '',
+      body: req.body,
+      token: req.headers['token_app_olm'] ?? '',
+      state,
+    })
     return { ...answer, headers: { 'Cache-Control': 'no-store', ...answer.headers } }
   }
 

@@ -1,4 +1,4 @@
-// Everything: type-check, unit tests, build, browser tests. Installs what is missing first.
+// Everything: type-check, lint with the import-cycle check, unit tests, build, browser tests. Installs what is missing first.
 import { ensureDependencies, hasCommand, run } from './lib.mjs'
 
 ensureDependencies()
@@ -14,6 +14,8 @@ if (!process.env.CHROMIUM_PATH && !hasCommand('chromium') && !hasCommand('chromi
 }
 
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+// the recommended Vue and TypeScript rules, and no import cycle
+run('npx', ['eslint', '.', '--max-warnings', '0'])
 run('npx', ['vitest', 'run'], { env: { ...process.env, NO_COLOR: '1' } })
 run('npx', ['vite', 'build'])
 run('node', ['scripts/size.mjs'])

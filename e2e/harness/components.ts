@@ -1,5 +1,5 @@
 // Browser-test harness (served by the dev server only, never built): a scrolling page with the
-// shared components as a page would use them.
+// shared components as a page would use them, signed in to the stand-in.
 import { Tab, Tabs } from 'vant'
 import 'vant/es/tab/style/index'
 import 'vant/es/tabs/style/index'
@@ -90,11 +90,13 @@ const Harness = defineComponent(() => {
     )
 })
 
-function start(): void {
+async function start(): Promise<void> {
+  // the picture upload is for a signed-in user
+  await store.dispatch('user/appLogin', { user_name: 'demo', password: 'tenvaro123', isNoToken: true })
   const app = createApp(Harness)
   app.use(store)
   app.mount('#app')
   document.body.dataset.ready = 'true'
 }
 
-start()
+void start()

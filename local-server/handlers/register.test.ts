@@ -79,7 +79,7 @@ describe('stand-in password recovery', () => {
 describe('stand-in radar picture', () => {
   it('should serve our own drawing under the file CDN\'s address', async () => {
     const route = registerRoutes.find((item) => item.matches('GET', new URL('http://stand-in.local/images/radar.gif')))
-    const reply = await route!.handle({ method: 'GET', url: new URL('http://stand-in.local/images/radar.gif'), contentType: '', body: Buffer.alloc(0), state: createDemoState() })
+    const reply = await route!.handle({ method: 'GET', url: new URL('http://stand-in.local/images/radar.gif'), contentType: '', body: Buffer.alloc(0), token: '', state: createDemoState() })
     expect(reply).toMatchObject({ status: 200, type: 'image/svg+xml' })
     expect(String(reply.body)).toContain('<svg')
   })

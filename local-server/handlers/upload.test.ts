@@ -25,11 +25,11 @@ beforeEach(() => {
   standIn.state.sessions.set('T1', 'demo')
 })
 
-function uploadPicture(file: Blob, name = 'a.png', fields: Record<string, string> = { user: 'test', folder: '202501', unit: 'png' }) {
+function uploadPicture(file: Blob, name = 'a.png', fields: Record<string, string> = { user: 'test', folder: '202501', unit: 'png' }, token = 'T1') {
   const form = new FormData()
   for (const [key, value] of Object.entries(fields)) form.append(key, value)
   form.append('Filedata', file, name)
-  return fetch(`${origin}/tools/upload_ajax.ashx?action=upload_qiniu`, { method: 'POST', body: form })
+  return fetch(`${origin}/tools/upload_ajax.ashx?action=upload_qiniu`, { method: 'POST', body: form, headers: { token_app_olm: token } })
 }
 
 async function cloudToken(): Promise<{ token: string; domain: string }> {
@@ -63,6 +63,15 @@ describe('picture upload', () => {
   ])('should keep nothing for %s and answer without a path', async (_, file, name) => {
     const reply = (await (await uploadPicture(file, name)).json()) as { msg: number; path?: string }
     expect(reply.msg).toBe(0)
+    expect(reply.path).toBeUndefined()
+  })
+
+  it.each([
+    ['without a session header', ''],
+    ['with a token the server does not know', 'no-such-token'],
+  ])('should store no picture %s', async (_name, token) => {
+    const reply = (await (await uploadPicture(new Blob([PNG]), 'a.png', undefined, token)).json()) as { msg: number; path?: string }
+    expect(reply.msg).toBe(-508)
     expect(reply.path).toBeUndefined()
   })
 

@@ -1,7 +1,7 @@
 // Uploads: the picture upload of the main server, the cloud file store's form upload and its upload
 // parameters, video covers, and the stored files served back by their address. Files live in memory.
 import { createHash, randomBytes } from 'node:crypto'
-import { fail, ok, requireUser, type HandlerTable } from '../protocol.ts'
+import { fail, ok, requireUser, SESSION_ENDED, type HandlerTable } from '../protocol.ts'
 import type { DemoState } from '../state.ts'
 import type { CloudTokenRow, StoredFileRow } from '../tables.ts'
 
@@ -18,6 +18,8 @@ export interface RawContext {
   contentType: string
   /** The request body, read up to the route's limit. */
   body: Buffer | 'too-large'
+  /** The session header's value. */
+  token: string
   state: DemoState
 }
 
@@ -107,6 +109,8 @@ function currentFolder(): string {
 
 // The server answers a JSON text {msg, path}; msg -1 would be a refused picture.
 async function uploadPicture(ctx: RawContext): Promise<RawReply> {
+  // pictures are stored for a signed-in user only
+  if (!ctx.token || !ctx.state.sessions.has(ctx.token)) return json(200, fail('登录已失效，请重新登录', SESSION_ENDED))
   const parts = await readParts(ctx)
   if (parts === 'too-large') return json(200, { msg: 0, msgbox: '图片不能超过10M' })
   const file = parts?.find((part) => part.name === 'Filedata' && part.filename !== undefined)

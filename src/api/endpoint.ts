@@ -1,6 +1,6 @@
 // Builds the API functions of one server area from its table of actions.
 import { request, type ReplyEnvelope, type RequestMethod } from '@/utils/request'
-import { isSingleAttempt } from './singleAttempt'
+import { isWrite } from './access'
 
 /** The parameter record a caller hands over; it travels to the server as it is. */
 export type ApiParams = Record<string, unknown>
@@ -45,6 +45,8 @@ export function apiPath(handler: string, action: string): string {
   return `/tools/${handler}.ashx?${actionKey(handler)}=${action}`
 }
 
+// Any row of a table: its parameter type is read back by inference, so no narrower type fits here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyEndpoint = Endpoint<any, any>
 
 export type ApiOf<E extends Record<string, AnyEndpoint>> = {
@@ -57,7 +59,7 @@ export function callEndpoint<P extends object, T>(endpoint: Endpoint<P, T>, para
     url: apiPath(endpoint.handler, endpoint.action),
     method: endpoint.method,
     params: params as ApiParams | undefined,
-    ...(isSingleAttempt(endpoint.handler, endpoint.action) ? { singleAttempt: true } : {}),
+    ...(isWrite(endpoint.handler, endpoint.action) ? { write: true } : {}),
   })
 }
 

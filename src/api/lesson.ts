@@ -45,7 +45,10 @@ export interface LessonEntry extends ApiParams {
   remark_name?: string
   /** Set by the write itself: 0, one attempt. */
   is_polling?: Value
-  /** Set by the write itself: the time of sending in milliseconds. */
+  /**
+   * The entry's stamp, the time of its first sending in milliseconds, set by the write itself. A resend of the
+   * same entry (after an unknown outcome) sends the same record, or this stamp, so the server knows it again.
+   */
   timeStemp?: number
 }
 
@@ -93,10 +96,10 @@ export interface SignRow {
   log_list?: StudentLessonLog[]
 }
 
-/** A consumption write is sent once and carries its time of sending. */
+/** A consumption write is sent once and carries the time of its first sending, kept on a resend. */
 function stampConsumption(entry: LessonEntry): void {
   entry.is_polling = 0
-  entry.timeStemp = Date.now()
+  if (!(typeof entry.timeStemp === 'number' && entry.timeStemp > 0)) entry.timeStemp = Date.now()
 }
 
 const LOG = 'StudentLessonLog'

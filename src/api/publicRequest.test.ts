@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const requestMock = vi.hoisted(() => vi.fn())
 const toastMock = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/request', () => ({ request: requestMock }))
-vi.mock('@/utils/common', () => ({ toast: toastMock }))
+vi.mock('@/utils/notice', () => ({ toast: toastMock }))
 
 import { publicRequest, UNSUPPORTED_REQUEST } from './publicRequest'
 
@@ -22,7 +22,7 @@ describe('publicRequest', () => {
   ])('should send the custom-chooser request %s once, with the caller\'s parameters', async (url, method) => {
     const params = { class_code: 'C1', user_name: 'stu01' }
     await publicRequest({ url, method, params })
-    expect(requestMock).toHaveBeenCalledWith({ url, method, params, singleAttempt: true })
+    expect(requestMock).toHaveBeenCalledWith({ url, method, params, write: true })
     expect(requestMock.mock.calls[0][0].params).toBe(params)
     expect(toastMock).not.toHaveBeenCalled()
   })

@@ -2,9 +2,9 @@
 // Their description arrives in a page query, so only the requests that the app's own pages
 // describe are sent; anything else is refused.
 import { request, type ReplyEnvelope, type RequestMethod } from '@/utils/request'
-import { toast } from '@/utils/common'
+import { toast } from '@/utils/notice'
 import { apiPath, type ApiParams } from './endpoint'
-import { isSingleAttempt } from './singleAttempt'
+import { isWrite } from './access'
 import { isRecord } from '@/utils/reply'
 
 export interface PublicRequestOptions {
@@ -50,6 +50,6 @@ export function publicRequest<T = unknown>(options: PublicRequestOptions): Promi
     url: apiPath(known.handler, known.action),
     method: known.method,
     params: options.params as ApiParams | undefined,
-    ...(isSingleAttempt(known.handler, known.action) ? { singleAttempt: true } : {}),
+    ...(isWrite(known.handler, known.action) ? { write: true } : {}),
   })
 }

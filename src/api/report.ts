@@ -1,8 +1,8 @@
 // Figures of the report handler: the statistics overview, rankings, per-day and teacher reports,
 // one course's figures, the home figures and the roll-call counts of planned lessons.
-import type { HomeReportInfo } from '@/store/types'
 import { defineApi, get, post, type ApiParams, type Value } from './endpoint'
 import { number, text } from '@/utils/reply'
+import type { HomeReportInfo } from './types'
 
 const REPORT = 'olm_report'
 

@@ -2,10 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const requestMock = vi.hoisted(() => vi.fn())
 const settings = vi.hoisted(() => ({ marketUrl: '', logUrl: 'https://log.example.com' }))
-const getters = vi.hoisted(() => ({ userInfo: { user_name: 'demo' } as Record<string, unknown> }))
 vi.mock('@/utils/request', () => ({ request: requestMock }))
-vi.mock('@/utils/common', () => ({ toast: vi.fn() }))
-vi.mock('@/store', () => ({ store: { getters } }))
 vi.mock('@/app/settings', () => ({ settings }))
 
 import { getMarketQywxQrcode, setPageLog } from './user'
@@ -15,7 +12,6 @@ beforeEach(() => {
   requestMock.mockResolvedValue({ msg: 1, msgbox: '', data: '', count: 0 })
   settings.logUrl = 'https://log.example.com'
   settings.marketUrl = ''
-  getters.userInfo = { user_name: 'demo' }
 })
 
 describe('setPageLog', () => {
@@ -31,17 +27,16 @@ describe('setPageLog', () => {
   })
 
   it.each([
-    ['the account "gm"', () => (getters.userInfo = { user_name: 'gm' })],
-    ['no log service', () => (settings.logUrl = '')],
-  ])('should send nothing for %s and still resolve', async (_case, arrange) => {
+    ['a record of the account "gm"', { page_url: '/x', user_name: 'gm' }, () => undefined],
+    ['no log service', { page_url: '/x', user_name: 'demo' }, () => (settings.logUrl = '')],
+  ])('should send nothing for %s and still resolve', async (_case, record, arrange) => {
     arrange()
-    await expect(setPageLog({ page_url: '/x' })).resolves.toMatchObject({ msg: 1 })
+    await expect(setPageLog(record)).resolves.toMatchObject({ msg: 1 })
     expect(requestMock).not.toHaveBeenCalled()
   })
 
   it('should send while nobody is signed in', async () => {
-    getters.userInfo = {}
-    await setPageLog({})
+    await setPageLog({ user_name: '' })
     expect(requestMock).toHaveBeenCalledTimes(1)
   })
 })

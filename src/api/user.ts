@@ -1,11 +1,9 @@
 // Signing in and registering, the signed-in account, the user's schools, the app's version record,
 // help videos, the customer manager, usage records and the cloud file store's upload parameters.
 import { settings } from '@/app/settings'
-import { store } from '@/store'
-import type { AuthRight, QiYunParam, SchoolInfo, SchoolListRow, UserInfo } from '@/store/types'
 import { request, type ReplyEnvelope } from '@/utils/request'
 import { defineApi, get, post, type ApiParams, type Value } from './endpoint'
-import type { MemberRecord } from './types'
+import type { AuthRight, MemberRecord, QiYunParam, SchoolInfo, SchoolListRow, UserInfo } from './types'
 
 /** Sent by the sign-in pages so that the request goes out without a session. */
 interface NoToken extends ApiParams {
@@ -267,9 +265,8 @@ export function getMarketQywxQrcode(params?: { group_id?: Value }): Promise<Repl
 
 const NOT_SENT: ReplyEnvelope<''> = { msg: 1, msgbox: '', data: '', count: 0 }
 
-/** Sends one usage record to the log service; nothing for the account "gm" or without a log service. */
+/** Sends one usage record to the log service; nothing for a record of the account "gm" or without a log service. */
 export function setPageLog(params?: ApiParams): Promise<ReplyEnvelope<unknown>> {
-  const userName = (store.getters.userInfo as UserInfo | undefined)?.user_name
-  if (userName === 'gm' || !settings.logUrl) return Promise.resolve({ ...NOT_SENT })
+  if (params?.user_name === 'gm' || !settings.logUrl) return Promise.resolve({ ...NOT_SENT })
   return request({ url: `${settings.logUrl}/logstores/qdnweb/track?APIVersion=0.6.0`, method: 'get', params, quiet: true })
 }

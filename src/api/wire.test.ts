@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/app/globalData'
 
 vi.mock('@/platform/network', () => ({ getNetworkType: () => Promise.resolve({ networkType: 'wifi' }) }))
-vi.mock('@/platform/loading', () => ({ hideLoading: vi.fn(), showLoading: vi.fn() }))
-vi.mock('@/utils/common', () => ({ toast: vi.fn(), setNetwork: vi.fn() }))
+vi.mock('@/platform/loading', () => ({ openLoadingHolds: () => [] }))
+vi.mock('@/utils/notice', () => ({ toast: vi.fn(), setNetwork: vi.fn() }))
 
+import { ReplyCode } from '@/utils/request'
 import { addLotStudentLessonLog } from './lesson'
 import { addStudent, updateOtherPassword } from './member'
 import { getStudentByUn } from './student'
@@ -45,7 +46,7 @@ describe('passwords on the wire', () => {
 describe('attempts', () => {
   it('should send a lesson-consumption write once, even when the reply is lost', async () => {
     fetchMock.mockRejectedValue(new TypeError('connection reset'))
-    await expect(addLotStudentLessonLog({ user_list: '[]' })).rejects.toMatchObject({ msg: expect.any(Number) })
+    await expect(addLotStudentLessonLog({ user_list: '[]' })).rejects.toMatchObject({ msg: ReplyCode.OutcomeUnknown })
     expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 

@@ -5,13 +5,14 @@ import { globalData, resetGlobalData } from './globalData'
 
 const startup = vi.hoisted(() => ({
   upgradeSys: vi.fn(() => Promise.resolve()),
-  initData: vi.fn(() => Promise.resolve()),
+  initData: vi.fn(() => Promise.resolve('ready')),
   getClientId: vi.fn(() => Promise.resolve('cid')),
+  release: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
 
-vi.mock('@/utils/init', () => ({ upgradeSys: startup.upgradeSys, initData: startup.initData }))
+vi.mock('@/utils/init', () => ({ upgradeSys: startup.upgradeSys, loadSession: startup.initData, prepareLoad: () => undefined }))
 vi.mock('@/utils/push', () => ({ getClientId: startup.getClientId }))
 vi.mock('@/platform/loading', () => ({ showLoading: startup.showLoading, hideLoading: startup.hideLoading }))
 
@@ -19,6 +20,7 @@ beforeEach(() => {
   localStorage.clear()
   resetGlobalData()
   Object.values(startup).forEach((fn) => fn.mockClear())
+  startup.showLoading.mockImplementation(() => ({ release: startup.release, open: true }))
 })
 
 function launch(path: string) {
@@ -44,6 +46,26 @@ describe('start-up', () => {
     expect(startup.upgradeSys).toHaveBeenCalledOnce()
     expect(startup.initData).toHaveBeenCalledOnce()
     expect(startup.getClientId).toHaveBeenCalledOnce()
+    expect(startup.release).toHaveBeenCalled()
+  })
+
+  it.each(['failed', 'stopped'])('should end its indicator and ask no push id when the load has %s', async (outcome) => {
+    setStorageSync('wechat-token', 'T1')
+    startup.initData.mockResolvedValueOnce(outcome)
+    await launch('pages/main/index')
+    expect(startup.release).toHaveBeenCalled()
+    expect(startup.getClientId).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a line break', 'T1\nX'],
+    ['a text beyond Latin-1', '令牌'],
+    ['more than 4 KB', 'x'.repeat(4097)],
+  ])('should take a stored token with %s for no session', async (_name, token) => {
+    setStorageSync('wechat-token', token)
+    await launch('pages/main/index')
+    expect(startup.initData).not.toHaveBeenCalled()
+    expect(globalData.isLoad).toBe(true)
   })
 
   it('should stop a whitelisted launch with a token after setting isLoad', async () => {

@@ -2,13 +2,14 @@ import { getLaunchOptions, type LaunchOptions } from '@/platform/shell'
 import { hideLoading, showLoading } from '@/platform/loading'
 import { getSystemInfoSync } from '@/platform/system'
 import { clearStorages, getToken } from '@/utils/auth'
-import { initData, upgradeSys } from '@/utils/init'
+import { loadSession, prepareLoad, upgradeSys } from '@/utils/init'
+import { isSendableToken } from '@/utils/session'
 import { getClientId } from '@/utils/push'
 import { globalData, type GlobalData } from './globalData'
 import { LAUNCH_WHITELIST } from './routes'
 
-/** How start-up found the session: none, restored, or kept aside on a whitelisted launch. */
-export type SessionStart = 'none' | 'restored' | 'whitelisted'
+/** How start-up found the session: none, restored, kept aside on a whitelisted launch, or a load that did not finish. */
+export type SessionStart = 'none' | 'restored' | 'whitelisted' | 'unfinished'
 
 export interface AppObject {
   globalData: GlobalData
@@ -31,11 +32,15 @@ const app: AppObject = {
     hideLoading()
     this.joinInfo = options
     this.initGlobalDataInfo()
-    showLoading({ title: '系统初始化请稍后......' })
-    await upgradeSys()
-    if ((await this.initToken()) === 'whitelisted') return
-    void getClientId().catch(() => undefined)
-    hideLoading()
+    const hold = showLoading({ title: '系统初始化请稍后......' })
+    prepareLoad()
+    try {
+      await upgradeSys()
+      const start = await this.initToken()
+      if (start === 'none' || start === 'restored') void getClientId().catch(() => undefined)
+    } finally {
+      hold.release()
+    }
   },
 
   onShow() {
@@ -67,7 +72,7 @@ const app: AppObject = {
     let token = ''
     try {
       const result = await getToken()
-      token = typeof result?.data === 'string' ? result.data : ''
+      token = isSendableToken(result?.data) ? result.data : ''
     } catch {
       token = ''
     }
@@ -80,8 +85,7 @@ const app: AppObject = {
       hideLoading()
       return 'whitelisted'
     }
-    await initData()
-    return 'restored'
+    return (await loadSession()) === 'ready' ? 'restored' : 'unfinished'
   },
 
   goLogin() {

@@ -33,8 +33,8 @@ vi.mock('@/api/user', () => ({
 vi.mock('@/api/report', () => ({ getIndexReport: api.getIndexReport }))
 vi.mock('@/api/student', () => ({ getManagerStudentApplyList: api.getManagerStudentApplyList }))
 vi.mock('@/api/order', () => ({ getRenewOrderListNew: api.getRenewOrderListNew }))
-vi.mock('@/utils/common', async (original) => ({
-  ...(await original<typeof import('@/utils/common')>()),
+vi.mock('@/utils/notice', async (original) => ({
+  ...(await original<typeof import('@/utils/notice')>()),
   toast: api.toast,
 }))
 

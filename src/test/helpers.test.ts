@@ -8,6 +8,7 @@ import { mountPage } from './mountPage'
 import { useStandIn } from './standIn'
 
 vi.mock('@/utils/common', (original) => import('./fakes').then((fakes) => fakes.commonModule(original)))
+vi.mock('@/utils/notice', (original) => import('./fakes').then((fakes) => fakes.noticeModule(original)))
 vi.mock('@/platform/loading', () => import('./fakes').then((fakes) => fakes.loadingModule))
 
 const standIn = useStandIn()

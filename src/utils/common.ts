@@ -1,149 +1,12 @@
-import { showConfirmDialog, showDialog, showNotify, type DialogMessageAlign } from 'vant'
-import 'vant/es/dialog/style/index'
-import 'vant/es/notify/style/index'
-import { globalData } from '@/app/globalData'
-import { hideLoading, showLoading } from '@/platform/loading'
-import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { store } from '@/store'
 import { isRecord, parseJson } from './reply'
+import { allows, type AdminRight } from './rights'
 
-/** How a dialog was closed: by its confirm or its cancel button. */
-export type DialogAction = 'confirm' | 'cancel'
-
-export interface AlertOptions {
-  title?: string
-  message?: string | number
-  /** The message is rich text. Only for our own fixed texts: escape anything else with `escapeHtml`. */
-  useHtml?: boolean
-  messageAlign?: DialogMessageAlign
-  confirmButtonText?: string
-  success?: (action: DialogAction) => void
-  fail?: (action: unknown) => void
-}
-
-export interface ConfirmOptions {
-  title?: string
-  message?: string | number
-  /** The message is rich text. Only for our own fixed texts: escape anything else with `escapeHtml`. */
-  useHtml?: boolean
-  messageAlign?: DialogMessageAlign
-  cancelButtonText?: string
-  confirmButtonText?: string
-  /** A messenger button role; a browser's dialog button has none. */
-  confirmButtonOpenType?: string
-  success?: (action: DialogAction) => void
-  fail?: (action: unknown) => void
-}
-
-export type ToastType = 'success' | 'danger' | 'warning'
-
-export interface ToastOptions {
-  message?: string | number
-  type?: ToastType
-  color?: string
-  background?: string
-  duration?: number
-  onClick?: (event: MouseEvent) => void
-  onOpened?: () => void
-  onClose?: () => void
-}
-
-export const NO_NETWORK_PAGE = '/pagesLogin/noNetwork/index'
-
-/** Text and background of each notice type; danger and warning override a caller's colours. */
-export const TOAST_COLORS: Record<ToastType, { color: string; background: string }> = {
-  success: { color: '#67C23A', background: '#F0F9EB' },
-  danger: { color: '#f56c6c', background: '#fef0f0' },
-  warning: { color: '#E6A23C', background: '#FDF6EC' },
-}
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-/** Makes a server or user text safe to put inside a rich-text message. */
-export function escapeHtml(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch])
-}
-
-function messageText(message: string | number | undefined): string {
-  return message === undefined || message === null ? '' : String(message)
-}
-
-/** One-button dialog with a round button. */
-export function alert(options: AlertOptions = {}): void {
-  showDialog({
-    theme: 'round-button',
-    title: options.title ?? '提示',
-    message: messageText(options.message),
-    allowHtml: options.useHtml === true,
-    messageAlign: options.messageAlign ?? 'center',
-    confirmButtonText: options.confirmButtonText ?? '确认',
-  }).then(
-    (action) => options.success?.(action as DialogAction),
-    (action: unknown) => options.fail?.(action),
-  )
-}
-
-/** Two-button dialog with round buttons. */
-export function confirm(options: ConfirmOptions = {}): void {
-  showConfirmDialog({
-    theme: 'round-button',
-    title: options.title ?? '提示',
-    message: messageText(options.message),
-    allowHtml: options.useHtml === true,
-    messageAlign: options.messageAlign,
-    cancelButtonText: options.cancelButtonText ?? '取消',
-    confirmButtonText: options.confirmButtonText ?? '确认',
-  }).then(
-    (action) => options.success?.(action as DialogAction),
-    (action: unknown) => options.fail?.(action),
-  )
-}
-
-/** The top notice bar, kept below the status bar. */
-export function toast(options: ToastOptions = {}): void {
-  const type: ToastType = options.type === 'danger' || options.type === 'warning' ? options.type : 'success'
-  const colors =
-    type === 'success'
-      ? { color: options.color ?? TOAST_COLORS.success.color, background: options.background ?? TOAST_COLORS.success.background }
-      : TOAST_COLORS[type]
-  showNotify({
-    // The kit's own type only picks a background class; ours are set inline.
-    type: 'primary',
-    className: `pellomar-notify pellomar-notify--${type}`,
-    message: messageText(options.message),
-    color: colors.color,
-    background: colors.background,
-    duration: options.duration ?? 2000,
-    onClick: options.onClick,
-    onOpened: options.onOpened,
-    onClose: options.onClose,
-    // Passed through to the popup's root: the bar starts below the status bar.
-    style: { top: `${globalData.statusBarHeight || 0}px` },
-  } as Parameters<typeof showNotify>[0])
-}
-
-/** Blocking loading indicator with a mask; closed by hideLoading of the platform layer. */
-export function loading(title?: string): void {
-  showLoading({ title: title || '拼命加载中...', mask: true })
-}
-
-/** No network: closes the indicator and opens the no-network page unless it is already on top. */
-export function setNetwork(): void {
-  hideLoading()
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (top && `/${top.route.replace(/^\//, '')}` === NO_NETWORK_PAGE) return
-  void navigateTo({ url: NO_NETWORK_PAGE })
-}
+export * from './notice'
+export { setCount } from './rights'
+export type { AdminRight, AuthOperation } from './rights'
 
 // ---- rights -----------------------------------------------------------------------------------
-
-export type AuthOperation = 'View' | 'Show' | 'Add' | 'Edit' | 'Delete'
-
-export interface AdminRight {
-  name: string
-  type: AuthOperation
-}
 
 /** The rights the app asks about. */
 export const adminAuthRights: readonly AdminRight[] = [
@@ -165,15 +28,7 @@ export const adminAuthRights: readonly AdminRight[] = [
 
 /** True when the signed-in user's rights allow the operation on the right. */
 export function checkAdminAuth(right: AdminRight): boolean {
-  const auth: unknown = store.state.user.auth
-  if (!Array.isArray(auth) || !right) return false
-  return auth.some(
-    (entry: unknown) =>
-      isRecord(entry) &&
-      entry.name === right.name &&
-      Array.isArray(entry.operations) &&
-      entry.operations.includes(right.type),
-  )
+  return allows(store.state.user.auth, right)
 }
 
 // ---- tags -------------------------------------------------------------------------------------
@@ -278,10 +133,6 @@ export const OTHER_ORDER_TYPE: OrderTypeLabel = { name: '管理员订单', backg
 export function getTypeOrder(type: unknown): OrderTypeLabel {
   const key = typeof type === 'string' && type.trim() !== '' ? Number(type) : type
   return (typeof key === 'number' && Object.prototype.hasOwnProperty.call(OrderType, key) ? OrderType[key] : undefined) ?? OTHER_ORDER_TYPE
-}
-
-export function setCount<T>(count: T): T | '99+' {
-  return Number.parseInt(String(count), 10) > 99 ? '99+' : count
 }
 
 /** The first letters of the student filter's search. */

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createAppStore, store } from '@/store'
 import type { ReplyEnvelope } from './request'
-import { goBackUrl, initData, loginOut, upgradeSys } from './init'
+import { goBackUrl, initData, loadSession, loginOut, startupState, upgradeSys } from './init'
 
 const fake = vi.hoisted(() => ({
   api: {
@@ -22,6 +22,7 @@ const fake = vi.hoisted(() => ({
   alert: vi.fn(),
   showConfirmDialog: vi.fn(),
   hideLoading: vi.fn(),
+  release: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(),
   reLaunch: vi.fn(() => Promise.resolve()),
@@ -33,7 +34,11 @@ vi.mock('@/api/report', () => ({ getIndexReport: fake.api.getIndexReport }))
 vi.mock('@/api/student', () => ({ getManagerStudentApplyList: fake.api.getManagerStudentApplyList }))
 vi.mock('@/api/order', () => ({ getRenewOrderListNew: fake.api.getRenewOrderListNew }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showConfirmDialog: fake.showConfirmDialog }))
-vi.mock('@/platform/loading', () => ({ hideLoading: fake.hideLoading, showLoading: vi.fn() }))
+vi.mock('@/platform/loading', () => ({
+  hideLoading: fake.hideLoading,
+  showLoading: () => ({ release: fake.release, open: true }),
+  openLoadingHolds: () => [],
+}))
 vi.mock('@/platform/shell', async (original) => ({
   ...(await original<typeof import('@/platform/shell')>()),
   navigateTo: fake.navigateTo,
@@ -41,7 +46,7 @@ vi.mock('@/platform/shell', async (original) => ({
   reLaunch: fake.reLaunch,
   getCurrentPages: () => fake.pages,
 }))
-vi.mock('./common', async (original) => ({ ...(await original<typeof import('./common')>()), alert: fake.alert }))
+vi.mock('./notice', async (original) => ({ ...(await original<typeof import('./notice')>()), alert: fake.alert }))
 
 function reply<T>(data: T, count = 0): ReplyEnvelope<T> {
   return { msg: 1, msgbox: '', data, count }
@@ -68,6 +73,11 @@ function serveSchool(school: Record<string, unknown> = SCHOOL, user: Record<stri
   fake.api.judgeSchoolInMySchooList.mockResolvedValue(reply({ group_id: school.id }))
 }
 
+// the load and the counters' server areas are loaded on first use; have them ready for the zero-delay waits
+beforeAll(async () => {
+  await Promise.all([import('./sessionLoad'), import('@/store/modules/countApi')])
+})
+
 beforeEach(() => {
   localStorage.clear()
   resetGlobalData()
@@ -76,7 +86,7 @@ beforeEach(() => {
     fn.mockReset()
     fn.mockResolvedValue(reply(''))
   }
-  for (const fn of [fake.alert, fake.showConfirmDialog, fake.hideLoading, fake.navigateTo, fake.navigateBack, fake.reLaunch]) fn.mockClear()
+  for (const fn of [fake.alert, fake.showConfirmDialog, fake.hideLoading, fake.release, fake.navigateTo, fake.navigateBack, fake.reLaunch]) fn.mockClear()
   fake.pages = []
   setStorageSync('wechat-token', 'T1')
 })
@@ -97,8 +107,42 @@ describe('initData', () => {
     expect(store.getters.countInfo.renewCount).toBe(3)
     expect(fake.api.judgeSchoolInMySchooList).toHaveBeenCalledWith({ group_id: 1001, property: 3 })
     expect(fake.api.changeMyGroup).not.toHaveBeenCalled()
-    expect(fake.hideLoading).toHaveBeenCalled()
+    expect(fake.release).toHaveBeenCalled()
     expect(fake.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('should run one load at a time: a second call joins the running one', async () => {
+    serveSchool()
+    const first = loadSession()
+    const second = loadSession()
+    expect(second).toBe(first)
+    expect(await first).toBe('ready')
+    expect(fake.api.getUserInfo).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a failed request', () => fake.api.getSelfAuth.mockRejectedValue(failed)],
+    ['a {} reply, which rejects with msg 0', () => fake.api.getUserInfo.mockRejectedValue({ msg: 0, msgbox: '', data: undefined, count: 0 })],
+    ['a user record without user_name', () => fake.api.getUserInfo.mockResolvedValue(reply({ name: 'x' }))],
+    ['a user reply that is no record', () => fake.api.getUserInfo.mockResolvedValue(reply('oops'))],
+    ['a school record without id', () => fake.api.getNowGroupInfo.mockResolvedValue(reply({ type: 4 }))],
+  ])('should end as failed on %s, ending its indicator and leaving the failure for the main page', async (_name, arrange) => {
+    serveSchool()
+    arrange()
+    expect(await loadSession()).toBe('failed')
+    expect(startupState.failed).toBe(true)
+    expect(fake.release).toHaveBeenCalled()
+    expect(fake.reLaunch).not.toHaveBeenCalled()
+    serveSchool()
+    expect(await loadSession()).toBe('ready')
+    expect(startupState.failed).toBe(false)
+  })
+
+  it('should end as stopped, not failed, when the server ended the session', async () => {
+    serveSchool()
+    fake.api.getUserInfo.mockRejectedValue({ msg: -508, msgbox: '登录已失效', data: '', count: 0 })
+    expect(await loadSession()).toBe('stopped')
+    expect(startupState.failed).toBe(false)
   })
 
   it('should go on when the background loads fail', async () => {

@@ -1,39 +1,19 @@
 // What brackets a session: the start-up data load, the log-out, the version check, and the common "back".
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style/index'
-import { changeMyGroup, getAppVersion, judgeSchoolInMySchooList } from '@/api/user'
+import { reactive } from 'vue'
+import { getAppVersion } from '@/api/user'
 import { globalData } from '@/app/globalData'
 import { getInstalledPackage } from '@/platform/device'
-import { hideLoading } from '@/platform/loading'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/shell'
-import { store } from '@/store'
+import { showLoading } from '@/platform/loading'
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform/shell'
 import { isRecord } from '@/store/reply'
-import type { SchoolInfo, UserInfo } from '@/store/types'
-import { clearStorages, setTokenCustom } from './auth'
-import { alert } from './common'
+import { setTokenCustom } from './auth'
+import type { LoadOutcome } from './loadOutcome'
 import { StorageKey } from './storageKeys'
 
-export const SIGN_IN_PAGE = '/pagesLogin/login/index'
+export { loginOut, SIGN_IN_PAGE } from './logout'
+export type { LoadOutcome } from './loadOutcome'
 export const UPGRADE_PAGE = '/pagesLogin/pc/app-upload'
 export const MAIN_PAGE = '/pages/main/index'
-/** The school type of the institutions this app is for. */
-export const INSTITUTION_TYPE = 4
-/** The maker's own account, which may look at a school of any type. */
-export const MAKER_ACCOUNT = 'gm'
-export const NOT_OUR_USER = '您不是Tenvaro用户，请登录本系统账号'
-export const NO_SCHOOL = '您尚未注册任何学校，是否注册新学校？'
-
-/**
- * Ends the session and opens the sign-in page. With the flag (true or 1) the page opens on its registration
- * tab on top of the stack; otherwise it replaces the whole stack.
- */
-export async function loginOut(flag?: unknown): Promise<void> {
-  await store.dispatch('user/loginOut')
-  hideLoading()
-  clearStorages()
-  if (flag === true || flag === 1) await navigateTo({ url: `${SIGN_IN_PAGE}?active=0` })
-  else await reLaunch({ url: SIGN_IN_PAGE })
-}
 
 /** Back one page, or to the main page when this page is the only one. */
 export function goBackUrl(): void {
@@ -41,60 +21,37 @@ export function goBackUrl(): void {
   else navigateBack({ delta: 1 })
 }
 
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
+/** What the main page shows of the last load: `failed` while it could not finish. */
+export const startupState = reactive({ failed: false })
+
+let running: Promise<LoadOutcome> | null = null
+
+const loadCode = () => import('./sessionLoad')
+
+/** Fetches the load's code ahead, while start-up checks the version. */
+export function prepareLoad(): void {
+  void loadCode().catch(() => undefined)
 }
 
-function sameId(a: unknown, b: unknown): boolean {
-  return String(a ?? '') === String(b ?? '')
-}
-
-/** Asks the user's school check; resolves when the account may go on, and stays unsettled when it stops. */
-async function checkSchool(school: SchoolInfo): Promise<boolean> {
-  const { data } = await judgeSchoolInMySchooList({ group_id: school.id, property: 3 })
-  const found = isRecord(data) && hasValue(data.group_id) ? data.group_id : null
-  if (found === null) {
-    hideLoading()
-    showConfirmDialog({ title: '提示', message: NO_SCHOOL }).then(
-      () => loginOut(true),
-      () => loginOut(),
-    )
-    return false
-  }
-  if (!sameId(found, school.id)) {
-    // The current school is not among the user's: move to the one the check named.
-    await changeMyGroup({ group_id: found as string | number })
-    void store.dispatch('lesson/getNowSchoolInfo').catch(() => undefined)
-  }
-  hideLoading()
-  return true
-}
-
-async function load(): Promise<boolean> {
-  try {
-    await store.dispatch('user/tokenOld')
-  } catch {
-    void loginOut()
-    return false
-  }
-  globalData.isLoad = true
-
-  await store.dispatch('user/getUserInfo')
-  for (const action of ['user/getQiYunParam', 'user/getTagGroupList', 'count/getManagerStudentApplyList', 'count/getHomeReportInfo']) {
-    store.dispatch(action).catch(() => undefined)
-  }
-  await store.dispatch('user/getSelfAuth')
-  store.dispatch('count/getRenewOrderList').catch(() => undefined)
-  await store.dispatch('lesson/getNowSchoolInfo')
-
-  const school = store.getters.schoolInfo as SchoolInfo
-  const user = store.getters.userInfo as UserInfo
-  if (Number(school.type) !== INSTITUTION_TYPE && user.user_name !== MAKER_ACCOUNT) {
-    hideLoading()
-    alert({ message: NOT_OUR_USER, success: () => void loginOut() })
-    return false
-  }
-  return checkSchool(school)
+/**
+ * The start-up data load, one at a time: a call while a load runs joins it. It always settles, with how the
+ * load ended, and its loading indicator ends with it; a failed load leaves `startupState.failed` set.
+ */
+export function loadSession(): Promise<LoadOutcome> {
+  if (running) return running
+  startupState.failed = false
+  const hold = showLoading({ title: '拼命加载中...', mask: true })
+  running = loadCode()
+    .then(({ load, outcomeOf }) => load(hold).catch(outcomeOf))
+    // the load's own code could not be fetched (it is fetched ahead at launch, see prepareLoad)
+    .catch((): LoadOutcome => 'failed')
+    .then((outcome) => {
+      hold.release()
+      running = null
+      startupState.failed = outcome === 'failed'
+      return outcome
+    })
+  return running
 }
 
 /**
@@ -103,12 +60,9 @@ async function load(): Promise<boolean> {
  */
 export function initData(): Promise<void> {
   return new Promise<void>((resolve) => {
-    load().then(
-      (done) => {
-        if (done) resolve()
-      },
-      () => undefined,
-    )
+    void loadSession().then((outcome) => {
+      if (outcome === 'ready') resolve()
+    })
   })
 }
 

@@ -3,7 +3,7 @@ import { globalData } from '@/app/globalData'
 import { getPushClientId } from '@/platform/push'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { updateClientId } from '@/api/user'
-import { store } from '@/store'
+import { appGetters, dispatch } from '@/store'
 import { setToken } from './auth'
 import { StorageKey } from './storageKeys'
 
@@ -55,13 +55,13 @@ async function register(id: string, query: number): Promise<void> {
     await wait(RETRY_DELAY_MS)
     return obtainAndRegister(query + 1)
   }
-  const userName = store.state.user.userInfo.user_name
+  const userName = appGetters().userInfo.user_name
   if (userName) {
     const reply = await updateClientId({ client_type: 0, client_id: id })
     // the server answers with a fresh session token
     if (typeof reply.data === 'string' && reply.data !== '') {
       setToken(reply.data)
-      await store.dispatch('user/tokenOld')
+      await dispatch('user/tokenOld')
     }
   }
   setClientidFunc(id)

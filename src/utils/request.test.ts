@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { HttpError, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
-import { store } from '@/store'
-import { NETWORK_UNSTABLE, ReplyCode, replyKind, request, type ReplyEnvelope, type RequestOptions } from './request'
+import { NETWORK_UNSTABLE, OUTCOME_UNKNOWN_NOTICE, isOutcomeUnknown, ReplyCode, replyKind, request, type ReplyEnvelope, type RequestOptions } from './request'
+import { currentSession, setSessionToken, sessionToken } from './session'
 
 const fake = vi.hoisted(() => ({
   httpRequest: vi.fn<(options: HttpRequestOptions) => Promise<HttpResponse>>(),
   networkType: 'wifi' as string,
-  hideLoading: vi.fn(),
+  release: vi.fn(),
+  holds: [] as { release(): void; open: boolean }[],
   toast: vi.fn(),
   setNetwork: vi.fn(),
   clearStorages: vi.fn(),
@@ -19,12 +20,12 @@ vi.mock('@/platform/http', async (original) => ({
   httpRequest: fake.httpRequest,
 }))
 vi.mock('@/platform/network', () => ({ getNetworkType: () => Promise.resolve({ networkType: fake.networkType }) }))
-vi.mock('@/platform/loading', () => ({ hideLoading: fake.hideLoading, showLoading: vi.fn() }))
+vi.mock('@/platform/loading', () => ({ openLoadingHolds: () => fake.holds }))
 vi.mock('@/platform/shell', async (original) => ({
   ...(await original<typeof import('@/platform/shell')>()),
   reLaunch: fake.reLaunch,
 }))
-vi.mock('./common', () => ({ toast: fake.toast, setNetwork: fake.setNetwork }))
+vi.mock('./notice', () => ({ toast: fake.toast, setNetwork: fake.setNetwork }))
 vi.mock('./auth', () => ({ clearStorages: fake.clearStorages }))
 vi.mock('@/app/settings', async (original) => {
   const real = await original<typeof import('@/app/settings')>()
@@ -69,9 +70,11 @@ beforeEach(() => {
   resetGlobalData()
   globalData.isLoad = true
   globalData.baseUrl = 'https://api.example.com'
-  store.commit('user/SET_TOKEN', 'T0K')
+  setSessionToken('')
+  setSessionToken('T0K')
   fake.networkType = 'wifi'
-  for (const fn of [fake.httpRequest, fake.hideLoading, fake.toast, fake.setNetwork, fake.clearStorages, fake.reLaunch]) fn.mockClear()
+  fake.holds = [{ release: fake.release, open: true }]
+  for (const fn of [fake.httpRequest, fake.release, fake.toast, fake.setNetwork, fake.clearStorages, fake.reLaunch]) fn.mockClear()
 })
 
 afterEach(() => {
@@ -95,8 +98,9 @@ describe('request: reply codes and attempts', () => {
     { name: 'msg 2 resolves for the other branch', replies: [envelope(2)], state: 'resolved', msg: 2, attempts: 1 },
     { name: 'another positive msg resolves', replies: [envelope(9)], state: 'resolved', msg: 9, attempts: 1 },
     { name: 'msg given as text "1" resolves', replies: [envelope('1')], state: 'resolved', msg: 1, attempts: 1 },
-    { name: 'msg 0 rejects silently', replies: [envelope(0)], state: 'rejected', msg: 0, attempts: 1 },
-    { name: 'a missing msg rejects silently', replies: [{ statusCode: 200, data: { data: 1 } }], state: 'rejected', msg: 0, attempts: 1 },
+    { name: 'msg 0 rejects silently and ends the busy state', replies: [envelope(0)], state: 'rejected', msg: 0, attempts: 1, hides: true },
+    { name: 'a missing msg ({}) rejects silently and ends the busy state', replies: [{ statusCode: 200, data: {} }], state: 'rejected', msg: 0, attempts: 1, hides: true },
+    { name: 'a msg that is no number rejects silently', replies: [envelope('成功')], state: 'rejected', msg: 0, attempts: 1, hides: true },
     { name: 'msg -100 rejects quietly', replies: [envelope(-100)], state: 'rejected', msg: -100, attempts: 1, hides: true },
     {
       name: 'status 500 with msg -100 is a quiet error, not a retry',
@@ -118,10 +122,10 @@ describe('request: reply codes and attempts', () => {
       hides: true,
     })),
     {
-      name: 'status 500 with msg 1 rejects at once and the last attempt shows the status',
+      name: 'status 500 with msg 1 is retried and rejects only after the last attempt, naming the status',
       replies: [{ ...envelope(1), statusCode: 500 }],
       state: 'rejected',
-      msg: 1,
+      msg: ReplyCode.Unreachable,
       attempts: 5,
       notice: unstable('500'),
       hides: true,
@@ -145,7 +149,7 @@ describe('request: reply codes and attempts', () => {
       hides: true,
     },
     {
-      name: 'a 502 with a page that is not JSON rejects at once and names the status',
+      name: 'a 502 with a page that is not JSON is retried and names the status',
       replies: [{ statusCode: 502, data: '<html>Bad Gateway</html>' }],
       state: 'rejected',
       msg: ReplyCode.Unreachable,
@@ -163,6 +167,75 @@ describe('request: reply codes and attempts', () => {
       hides: true,
     },
     { name: 'a failure then a success resolves on the second attempt', replies: ['fail', envelope(1)], state: 'resolved', msg: 1, attempts: 2 },
+    {
+      name: 'a read that succeeds on attempt 3 resolves, and nothing more is sent',
+      replies: [{ ...envelope(1), statusCode: 500 }, 'fail', envelope(1)],
+      state: 'resolved',
+      msg: 1,
+      attempts: 3,
+    },
+    {
+      name: 'write: a lost reply is an unknown outcome, sent once',
+      options: { write: true },
+      replies: ['fail', envelope(1)],
+      state: 'rejected',
+      msg: ReplyCode.OutcomeUnknown,
+      attempts: 1,
+      notice: OUTCOME_UNKNOWN_NOTICE,
+      hides: true,
+    },
+    {
+      name: 'write: a 500 is an unknown outcome',
+      options: { write: true },
+      replies: [{ ...envelope(1), statusCode: 500 }, envelope(1)],
+      state: 'rejected',
+      msg: ReplyCode.OutcomeUnknown,
+      attempts: 1,
+      notice: OUTCOME_UNKNOWN_NOTICE,
+      hides: true,
+    },
+    {
+      name: 'write: an empty 502 is an unknown outcome',
+      options: { write: true },
+      replies: [{ statusCode: 502, data: undefined }],
+      state: 'rejected',
+      msg: ReplyCode.OutcomeUnknown,
+      attempts: 1,
+      notice: OUTCOME_UNKNOWN_NOTICE,
+      hides: true,
+    },
+    {
+      name: 'write: a status 200 body that is not JSON is an unknown outcome',
+      options: { write: true },
+      replies: [{ statusCode: 200, data: '<html>oops</html>' }],
+      state: 'rejected',
+      msg: ReplyCode.OutcomeUnknown,
+      attempts: 1,
+      notice: OUTCOME_UNKNOWN_NOTICE,
+      hides: true,
+    },
+    {
+      name: 'write: a refused request (404 page) was not applied',
+      options: { write: true },
+      replies: [{ statusCode: 404, data: '<html>Not Found</html>' }],
+      state: 'rejected',
+      msg: ReplyCode.Unreachable,
+      attempts: 1,
+      notice: unstable('404'),
+      hides: true,
+    },
+    { name: 'write: msg 1 resolves', options: { write: true }, replies: [envelope(1)], state: 'resolved', msg: 1, attempts: 1 },
+    { name: 'write: msg 0 rejects silently', options: { write: true }, replies: [envelope(0)], state: 'rejected', msg: 0, attempts: 1, hides: true },
+    {
+      name: 'write: the server\'s error is its answer, not an unknown outcome',
+      options: { write: true },
+      replies: [envelope(-3)],
+      state: 'rejected',
+      msg: -3,
+      attempts: 1,
+      notice: 'box -3',
+      hides: true,
+    },
     {
       name: 'is_polling 0 gets one attempt',
       options: { params: { is_polling: 0 } },
@@ -192,8 +265,8 @@ describe('request: reply codes and attempts', () => {
       hides: true,
     },
     {
-      name: 'singleAttempt gets one attempt',
-      options: { singleAttempt: true },
+      name: 'is_polling 0 alone is no write: a lost reply says the network failed',
+      options: { params: { is_polling: 0 } },
       replies: ['fail'],
       state: 'rejected',
       attempts: 1,
@@ -252,8 +325,12 @@ describe('request: reply codes and attempts', () => {
     expect(fake.clearStorages).toHaveBeenCalledTimes(c.sessionEnded ? 1 : 0)
     if (c.sessionEnded) expect(fake.reLaunch).toHaveBeenCalledWith({ url: '/pagesLogin/login/index' })
     else expect(fake.reLaunch).not.toHaveBeenCalled()
-    if (c.hides) expect(fake.hideLoading).toHaveBeenCalled()
-    else expect(fake.hideLoading).not.toHaveBeenCalled()
+    if (c.hides) expect(fake.release).toHaveBeenCalled()
+    else expect(fake.release).not.toHaveBeenCalled()
+    // settled once, with nothing sent after it
+    const sent = fake.httpRequest.mock.calls.length
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(fake.httpRequest).toHaveBeenCalledTimes(sent)
   })
 
   it('should wait 1000 ms between attempts', async () => {
@@ -280,7 +357,7 @@ describe('request: reply codes and attempts', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(failed).toHaveBeenCalledOnce()
     expect(fake.reLaunch).toHaveBeenCalledOnce()
-    expect(store.getters.token).toBe('T0K')
+    expect(sessionToken()).toBe('T0K')
   })
 })
 
@@ -301,9 +378,9 @@ describe('request: what is sent', () => {
     })
   })
 
-  it('should POST when no method is given and keep singleAttempt off the wire', async () => {
+  it('should POST when no method is given and keep the write flag off the wire', async () => {
     serve(envelope(1))
-    await settle({ url: PATH, params: { a: 1 }, singleAttempt: true })
+    await settle({ url: PATH, params: { a: 1 }, write: true })
     expect(sent().method).toBe('POST')
     expect(sent().data).toEqual({ a: 1 })
   })
@@ -359,11 +436,13 @@ describe('request: what is sent', () => {
 })
 
 describe('request: network and start-up wait', () => {
-  it('should open the no-network page and never settle without a network', async () => {
+  it('should open the no-network page and reject with a no-network envelope without a network', async () => {
     fake.networkType = 'none'
     serve(envelope(1))
     const outcome = await settle({ url: PATH })
-    expect(outcome.state).toBe('pending')
+    expect(outcome.state).toBe('rejected')
+    expect(outcome.value?.msg).toBe(ReplyCode.NoNetwork)
+    expect(fake.release).toHaveBeenCalled()
     expect(fake.setNetwork).toHaveBeenCalledOnce()
     expect(fake.httpRequest).not.toHaveBeenCalled()
     expect(globalData.hasNetwork).toBe(false)
@@ -406,7 +485,7 @@ describe('request: fire-and-forget calls', () => {
     const outcome = await settle({ url: 'https://log.example.com/track', method: 'get', params: { a: 1 }, quiet: true })
     expect(outcome.state).toBe('rejected')
     expect(fake.toast).not.toHaveBeenCalled()
-    expect(fake.hideLoading).not.toHaveBeenCalled()
+    expect(fake.release).not.toHaveBeenCalled()
   })
 
   it('should reject a quiet call without a network instead of opening the no-network page', async () => {
@@ -415,6 +494,86 @@ describe('request: fire-and-forget calls', () => {
     expect(outcome.state).toBe('rejected')
     expect(fake.setNetwork).not.toHaveBeenCalled()
     expect(fake.httpRequest).not.toHaveBeenCalled()
+  })
+})
+
+describe('request: the session ends once, and only its own', () => {
+  const ended = envelope(-508, { msgbox: '登录已失效，请重新登录' })
+
+  it('should ignore a -508 for a token that is no longer the stored one', async () => {
+    let answer: (reply: HttpResponse) => void = () => undefined
+    fake.httpRequest.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const failed = vi.fn()
+    void request({ url: PATH }).catch(failed)
+    await vi.advanceTimersByTimeAsync(0)
+    setSessionToken('FRESH')
+    answer(ended)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(failed).toHaveBeenCalledOnce()
+    expect(fake.clearStorages).not.toHaveBeenCalled()
+    expect(fake.reLaunch).not.toHaveBeenCalled()
+    expect(fake.toast).not.toHaveBeenCalled()
+    expect(currentSession().ended).toBe(false)
+  })
+
+  it('should relaunch the sign-in page once for several -508 replies in flight', async () => {
+    const answers: ((reply: HttpResponse) => void)[] = []
+    fake.httpRequest.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const failed = vi.fn()
+    for (let i = 0; i < 3; i++) void request({ url: PATH }).catch(failed)
+    await vi.advanceTimersByTimeAsync(0)
+    answers.forEach((answer) => answer(ended))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(failed).toHaveBeenCalledTimes(3)
+    expect(fake.reLaunch).toHaveBeenCalledOnce()
+    expect(fake.clearStorages).toHaveBeenCalledOnce()
+    expect(fake.toast).toHaveBeenCalledOnce()
+  })
+
+  it('should stop the retries of the ended session\'s calls', async () => {
+    serve('fail')
+    const failed = vi.fn()
+    void request({ url: PATH }).catch(failed)
+    await vi.advanceTimersByTimeAsync(0)
+    fake.httpRequest.mockResolvedValueOnce(ended)
+    void request({ url: PATH }).catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ msg: ReplyCode.SessionClosed }))
+    // the first call's one attempt and the second call's -508
+    expect(fake.httpRequest).toHaveBeenCalledTimes(2)
+    expect(fake.toast).toHaveBeenCalledOnce()
+  })
+
+  it('should stop the retries of a session signed out meanwhile', async () => {
+    serve('fail')
+    const retrying = settle({ url: PATH }, 0)
+    await vi.advanceTimersByTimeAsync(0)
+    setSessionToken('')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect((await retrying).value?.msg).toBe(ReplyCode.SessionClosed)
+    expect(fake.httpRequest).toHaveBeenCalledOnce()
+  })
+
+  it('should keep the token a call was first sent with on its retries', async () => {
+    serve('fail', envelope(1))
+    const outcome = settle({ url: PATH }, 0)
+    await vi.advanceTimersByTimeAsync(0)
+    setSessionToken('RENEWED')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect((await outcome).state).toBe('resolved')
+    expect(fake.httpRequest.mock.calls.map(([options]) => options.headers?.token_app_olm)).toEqual(['T0K', 'T0K'])
+  })
+})
+
+describe('isOutcomeUnknown', () => {
+  it.each([
+    [{ msg: ReplyCode.OutcomeUnknown, msgbox: '', data: undefined, count: 0 }, true],
+    [{ msg: ReplyCode.Unreachable, msgbox: '', data: undefined, count: 0 }, false],
+    [{ msg: 0 }, false],
+    [null, false],
+    ['-1001', false],
+  ])('should tell %j: %s', (reply, unknown) => {
+    expect(isOutcomeUnknown(reply)).toBe(unknown)
   })
 })
 

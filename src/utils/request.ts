@@ -2,13 +2,13 @@
 import { globalData } from '@/app/globalData'
 import { NETWORK_TIMEOUT, settings } from '@/app/settings'
 import { httpRequest, type HttpResponse, type ParamValue } from '@/platform/http'
-import { hideLoading } from '@/platform/loading'
+import { openLoadingHolds, type LoadingHold } from '@/platform/loading'
 import { getNetworkType } from '@/platform/network'
 import { reLaunch } from '@/platform/shell'
-import { store } from '@/store'
 import { clearStorages } from './auth'
-import { setNetwork, toast } from './common'
+import { setNetwork, toast } from './notice'
 import { isRecord, number } from './reply'
+import { currentSession, endSession, type Session } from './session'
 
 /** The JSON body of every reply of the main server and of the marketing server. */
 export interface ReplyEnvelope<T = unknown> {
@@ -25,8 +25,14 @@ export interface ReplyEnvelope<T = unknown> {
  * - -100 (`QuietError`) rejects and shows nothing, the caller reads `data`;
  * - one of `SessionEnded` rejects, shows `msgbox`, clears the session's keys and opens the sign-in page;
  * - any other negative value (a shown error) rejects and shows `msgbox`.
- * `Unreachable` is never sent by the server: the request core rejects with it once every attempt has failed
- * in transport or brought no readable reply; its `msgbox` is the notice the user saw.
+ * The server never sends the codes below -999; the request core rejects with them:
+ * - `Unreachable`: every attempt failed in transport, with a failed status or without a readable reply, so
+ *   nothing was applied by this call (a read, or a write the server refused with a client status); its `msgbox`
+ *   is the notice the user saw;
+ * - `OutcomeUnknown`: a write's one attempt timed out, was lost or met a server failure (5xx): it may or may
+ *   not have been applied (see `isOutcomeUnknown`);
+ * - `NoNetwork`: the device had no network; the no-network page has opened;
+ * - `SessionClosed`: the call's session ended (or was signed out) before it could go on.
  */
 export const ReplyCode = {
   Success: 1,
@@ -35,7 +41,18 @@ export const ReplyCode = {
   QuietError: -100,
   SessionEnded: [-508, -512, -514, -201] as readonly number[],
   Unreachable: -1000,
+  OutcomeUnknown: -1001,
+  NoNetwork: -1002,
+  SessionClosed: -1003,
 } as const
+
+/** Told to the user when a write may or may not have reached the server; the page then re-reads instead of resending. */
+export const OUTCOME_UNKNOWN_NOTICE = '网络异常，无法确认是否已提交，请刷新后查看结果'
+
+/** True for the rejection of a write whose outcome is unknown: re-read what it would change before offering it again. */
+export function isOutcomeUnknown(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && (reply as { msg?: unknown }).msg === ReplyCode.OutcomeUnknown
+}
 
 export type ReplyKind = 'Success' | 'AlternativeSuccess' | 'SilentFailure' | 'QuietError' | 'SessionEnded' | 'ShownError'
 
@@ -60,8 +77,11 @@ export interface RequestOptions {
    * sends the token header empty (and `isNoToken` 1 skips the start-up wait); `is_polling` 0 allows one attempt.
    */
   params?: Record<string, unknown>
-  /** One attempt only, for writes that must not apply twice after a time-out. Not sent to the server. */
-  singleAttempt?: boolean
+  /**
+   * A write (it changes server state or sends a message): one attempt, and a time-out, a lost reply or a server
+   * failure rejects as `OutcomeUnknown`. Not sent to the server. The API layer sets it from its table.
+   */
+  write?: boolean
   /** Number of attempts; by default 5 for a main-server path and 1 for an absolute address. */
   retry?: number
   /**
@@ -106,10 +126,6 @@ export function toEnvelope<T = unknown>(body: Record<string, unknown>): ReplyEnv
   }
 }
 
-function unreachable<T>(message: string, data?: unknown): ReplyEnvelope<T> {
-  return { msg: ReplyCode.Unreachable, msgbox: message, data: data as T, count: 0 }
-}
-
 function isNoTokenOne(value: unknown): boolean {
   return value === 1 || value === true || value === '1'
 }
@@ -140,7 +156,7 @@ function mainServerAddress(path: string): string {
 }
 
 function firstAttempts(options: RequestOptions, absolute: boolean): number {
-  if (options.singleAttempt || isPollingZero(options.params?.is_polling)) return 1
+  if (options.write || isPollingZero(options.params?.is_polling)) return 1
   if (typeof options.retry === 'number' && options.retry >= 1) return Math.floor(options.retry)
   return absolute ? 1 : MAIN_SERVER_ATTEMPTS
 }
@@ -149,37 +165,48 @@ function showDanger(message: string): void {
   if (message) toast({ message, type: 'danger' })
 }
 
-function endSession(): void {
-  clearStorages()
-  void reLaunch({ url: SIGN_IN_PAGE }).catch(() => undefined)
+function local<T>(msg: number, message = '', data?: unknown): ReplyEnvelope<T> {
+  return { msg, msgbox: message, data: data as T, count: 0 }
 }
 
-/** What one attempt came to: settled, or a failure whose notice is shown after the last attempt. */
-type AttemptOutcome = { settled: true } | { settled: false; message: string }
+/** What one attempt came to: settled, or a failure to retry or report after the last attempt. */
+type AttemptOutcome = { settled: true } | { settled: false; message: string; data?: unknown; unknown: boolean }
 
 interface Call<T> {
+  readonly options: RequestOptions
+  /** The session and the token header of its attempts, fixed at the first attempt. */
+  session?: Session
+  token: string
   resolve(envelope: ReplyEnvelope<T>): void
   reject(envelope: ReplyEnvelope<T>): void
 }
 
+const unstable = (tail: string | number) => `${NETWORK_UNSTABLE}${tail}）`
+
+function failed(message: string, unknown: boolean, data?: unknown): AttemptOutcome {
+  return { settled: false, message, data, unknown }
+}
+
 function examine<T>(response: HttpResponse, call: Call<T>): AttemptOutcome {
   const body = response.data
+  const serverFailure = response.statusCode >= 500
   if (!isRecord(body)) {
     // No body at all cannot be examined, whatever the status; a body that is not an envelope names a failed status.
     const empty = body === undefined || body === null || body === ''
     const failedStatus = !empty && response.statusCode !== 200
-    const message = `${NETWORK_UNSTABLE}${failedStatus ? response.statusCode : 'err'}）`
-    if (failedStatus) call.reject(unreachable<T>(message, body))
-    return { settled: false, message }
+    return failed(unstable(failedStatus ? response.statusCode : 'err'), serverFailure || response.statusCode === 200 || empty, body)
   }
   const envelope = toEnvelope<T>(body)
   if (envelope.msg < 0) {
-    hideLoading()
     call.reject(envelope)
     const kind = replyKind(envelope.msg)
     if (kind === 'SessionEnded') {
-      showDanger(envelope.msgbox)
-      endSession()
+      // Only the session the call was sent in ends, and only once.
+      if (call.session && call.token === call.session.token && endSession(call.session)) {
+        showDanger(envelope.msgbox)
+        clearStorages()
+        void reLaunch({ url: SIGN_IN_PAGE }).catch(() => undefined)
+      }
     } else if (kind === 'ShownError') {
       showDanger(envelope.msgbox)
     }
@@ -190,8 +217,7 @@ function examine<T>(response: HttpResponse, call: Call<T>): AttemptOutcome {
     else call.reject(envelope)
     return { settled: true }
   }
-  call.reject(envelope)
-  return { settled: false, message: `${NETWORK_UNSTABLE}${response.statusCode}）` }
+  return failed(unstable(response.statusCode), serverFailure, body)
 }
 
 function passThrough<T>(response: HttpResponse, call: Call<T>): AttemptOutcome {
@@ -202,47 +228,54 @@ function passThrough<T>(response: HttpResponse, call: Call<T>): AttemptOutcome {
   return { settled: true }
 }
 
-async function run<T>(options: RequestOptions, call: Call<T>): Promise<void> {
+async function run<T>(call: Call<T>): Promise<void> {
+  const { options } = call
   const absolute = isAbsolute(options.url)
   const params = options.params
   let attemptsLeft: number | undefined
   for (;;) {
     if (!(await networkAvailable())) {
-      if (options.quiet) call.reject(unreachable<T>(''))
-      else setNetwork()
+      if (!options.quiet) setNetwork()
+      call.reject(local<T>(ReplyCode.NoNetwork))
       return
     }
-    const token = params?.isNoToken ? '' : String(store.getters.token ?? '')
+    // the call's session has ended (or was signed out) since its first attempt
+    if (call.token && call.session?.ended) {
+      call.reject(local<T>(ReplyCode.SessionClosed))
+      return
+    }
     if (!absolute && params && !isNoTokenOne(params.isNoToken) && !globalData.isLoad) {
       await sleep(STARTUP_WAIT_MS)
       continue
     }
+    if (!call.session) {
+      call.session = currentSession()
+      call.token = params?.isNoToken ? '' : call.session.token
+    }
     attemptsLeft = (attemptsLeft ?? firstAttempts(options, absolute)) - 1
-    if (attemptsLeft < 0) return
 
     const examined = !absolute || sameOrigin(options.url, settings.marketUrl)
-    const trusted = !absolute || sameOrigin(options.url, globalData.baseUrl) || sameOrigin(options.url, settings.marketUrl)
+    const trusted = examined || sameOrigin(options.url, globalData.baseUrl)
     let outcome: AttemptOutcome
     try {
       const response = await httpRequest({
         url: absolute ? options.url : mainServerAddress(options.url),
         method: options.method === 'get' ? 'GET' : 'POST',
         data: params as Record<string, ParamValue> | undefined,
-        headers: { token_app_olm: trusted ? token : '', 'Content-Type': 'application/x-www-form-urlencoded' },
+        headers: { token_app_olm: trusted ? call.token : '', 'Content-Type': 'application/x-www-form-urlencoded' },
         body: 'form',
         timeout: NETWORK_TIMEOUT,
       })
       outcome = examined ? examine(response, call) : passThrough(response, call)
     } catch {
-      outcome = { settled: false, message: `${NETWORK_UNSTABLE}fail）` }
+      outcome = failed(unstable('fail'), true)
     }
     if (outcome.settled) return
-    if (attemptsLeft === 0) {
-      if (!options.quiet) {
-        hideLoading()
-        showDanger(outcome.message)
-      }
-      call.reject(unreachable<T>(outcome.message))
+    if (attemptsLeft <= 0) {
+      const unknown = Boolean(options.write) && outcome.unknown
+      const message = unknown ? OUTCOME_UNKNOWN_NOTICE : outcome.message
+      if (!options.quiet) showDanger(message)
+      call.reject(local<T>(unknown ? ReplyCode.OutcomeUnknown : ReplyCode.Unreachable, message, outcome.data))
       return
     }
     await sleep(RETRY_DELAY_MS)
@@ -250,14 +283,18 @@ async function run<T>(options: RequestOptions, call: Call<T>): Promise<void> {
 }
 
 /**
- * Sends one server request. Resolves with the envelope on a positive `msg`; rejects with it otherwise, and
- * with an `Unreachable` envelope once every attempt has failed. Without a network it opens the no-network
- * page and never settles.
+ * Sends one server request and settles once, with its final outcome: resolves with the envelope on a positive
+ * `msg`; rejects with it otherwise, and with a local envelope (`Unreachable`, `OutcomeUnknown`, `NoNetwork`,
+ * `SessionClosed`) when no reply decides it. No attempt leaves after it has settled. A failure releases the
+ * loading holds that were open when the call was made; on success the caller goes on and releases its own.
  */
 export function request<T = unknown>(options: RequestOptions): Promise<ReplyEnvelope<T>> {
+  const under: readonly LoadingHold[] = options.quiet ? [] : openLoadingHolds()
   return new Promise<ReplyEnvelope<T>>((resolve, reject) => {
     let settled = false
     const call: Call<T> = {
+      options,
+      token: '',
       resolve(envelope) {
         if (settled) return
         settled = true
@@ -266,9 +303,10 @@ export function request<T = unknown>(options: RequestOptions): Promise<ReplyEnve
       reject(envelope) {
         if (settled) return
         settled = true
+        for (const hold of under) hold.release()
         reject(envelope)
       },
     }
-    void run(options, call)
+    run(call).catch(() => call.reject(local<T>(ReplyCode.Unreachable, unstable('err'))))
   })
 }

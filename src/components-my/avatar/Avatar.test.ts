@@ -50,7 +50,7 @@ describe('avatar', () => {
     expect(vi.mocked(cropImage).mock.calls[0].slice(1)).toEqual([{ x: 200, y: 0, size: 400 }, 400])
     const options = vi.mocked(uploadFile).mock.calls[0][0]
     expect(options).toMatchObject({ name: 'Filedata', formData: { user: 'test' }, fileName: 'crop.png' })
-    expect(options.headers).toBeUndefined()
+    expect(options.headers).toEqual({ token_app_olm: '' })
     expect(wrapper.emitted('callback')).toEqual([['/upload/202501/a.png']])
     expect(document.querySelector('.avatar-cropper')).toBeNull()
   })

@@ -183,7 +183,7 @@ describe('picking pictures', () => {
     expect(showNotice).toHaveBeenCalledWith('加载完成')
   })
 
-  it('should send the file as "Filedata" without the session header, with the month folder and the sent type', async () => {
+  it('should send the file as "Filedata" with the session header, the the month folder and the sent type', async () => {
     vi.setSystemTime(new Date(2025, 0, 7, 10, 0, 0))
     vi.mocked(chooseImage).mockResolvedValueOnce([picture('shot.png', 'image/png')])
     vi.mocked(uploadFile).mockResolvedValue(stored('/upload/a.jpg'))
@@ -193,7 +193,7 @@ describe('picking pictures', () => {
     await run
     const options = vi.mocked(uploadFile).mock.calls[0][0]
     expect(options.name).toBe('Filedata')
-    expect(options.headers).toBeUndefined()
+    expect(options.headers).toEqual({ token_app_olm: '' })
     expect(options.fileName).toBe('shot.jpg')
     expect(options.formData).toEqual({ user: 'test', folder: '202501', unit: 'jpg' })
   })

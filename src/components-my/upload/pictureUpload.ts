@@ -1,6 +1,7 @@
 // The main server's picture upload, shared by the media uploader and the avatar picker.
 import { globalData } from '@/app/globalData'
 import { uploadFile } from '@/platform/http'
+import { sessionToken } from '@/utils/session'
 import { compressImage, getImageInfo, type MediaFile } from '@/platform/media'
 
 export type PictureUploadResult = { kind: 'stored'; path: string } | { kind: 'refused' } | { kind: 'failed' }
@@ -60,7 +61,7 @@ export function readPictureReply(statusCode: number, text: string): PictureUploa
   return typeof path === 'string' && path.trim() !== '' ? { kind: 'stored', path: path.trim() } : { kind: 'failed' }
 }
 
-/** Sends one picture, without the session header; a failed transfer is a failed upload. */
+/** Sends one picture with the session header (the server stores pictures for a signed-in user only); a failed transfer is a failed upload. */
 export async function uploadPicture(file: MediaFile, formData: Record<string, string>): Promise<PictureUploadResult> {
   try {
     const reply = await uploadFile({
@@ -69,6 +70,7 @@ export async function uploadPicture(file: MediaFile, formData: Record<string, st
       fileName: file.name,
       name: 'Filedata',
       formData: { user: 'test', ...formData },
+      headers: { token_app_olm: sessionToken() },
     })
     return readPictureReply(reply.statusCode, reply.data)
   } catch {

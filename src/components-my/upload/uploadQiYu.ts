@@ -2,8 +2,8 @@
 import { getCoverImg } from '@/api/user'
 import { CloudUploadError, uploadToCloud, type RegionCode } from '@/platform/cloudStore'
 import type { MediaFile } from '@/platform/media'
-import { store } from '@/store'
-import type { QiYunParam } from '@/store/types'
+import type { QiYunParam } from '@/api/types'
+import { appGetters, dispatch } from '@/store'
 import { toast } from '@/utils/common'
 import { parseTime } from '@/utils/date'
 
@@ -40,7 +40,7 @@ function usable(param: unknown): param is QiYunParam {
 }
 
 function currentParam(): QiYunParam | null {
-  const param: unknown = store.getters.qiyunparam
+  const param: unknown = appGetters().qiyunparam
   return usable(param) ? param : null
 }
 
@@ -58,7 +58,7 @@ function send(video: PickedVideo, param: QiYunParam, key: string, options: QiYuO
 
 async function refreshedParam(): Promise<QiYunParam | null> {
   try {
-    await store.dispatch('user/getQiYunParam')
+    await dispatch('user/getQiYunParam')
   } catch {
     return null
   }
@@ -75,7 +75,7 @@ export async function uploadQiYu(video: PickedVideo, options: QiYuOptions = {}):
   const key = cloudKey()
   const param = currentParam()
   if (!param) {
-    void store.dispatch('user/getQiYunParam').catch(() => undefined)
+    void dispatch('user/getQiYunParam').catch(() => undefined)
     failed('the upload parameters are not loaded')
   }
   let path: string

@@ -9,10 +9,12 @@ import MainPage from './index.vue'
 
 const calls = vi.hoisted(() => ({
   init: [] as { title: string; flag: boolean; way: string }[],
-  initData: vi.fn(() => Promise.resolve()),
+  initData: vi.fn(() => Promise.resolve('ready')),
+  startupState: { failed: false },
   loginOut: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn((_options: { url: string }) => Promise.resolve()),
   records: [] as { page_url?: string; page_name?: string; event?: unknown }[],
+  release: vi.fn(),
   loading: vi.fn(),
   hideLoading: vi.fn(),
   consult: [] as string[],
@@ -20,7 +22,11 @@ const calls = vi.hoisted(() => ({
 }))
 
 vi.mock('@/app/prefetch', () => ({ prefetchPages: calls.prefetch }))
-vi.mock('@/utils/init', () => ({ initData: calls.initData, loginOut: calls.loginOut }))
+vi.mock('@/utils/init', async () => {
+  const { reactive } = await import('vue')
+  calls.startupState = reactive({ failed: false })
+  return { loadSession: calls.initData, loginOut: calls.loginOut, startupState: calls.startupState }
+})
 vi.mock('@/utils/common', () => ({ loading: calls.loading }))
 vi.mock('@/platform/loading', () => ({ hideLoading: calls.hideLoading, showLoading: vi.fn() }))
 vi.mock('@/platform/shell', async (actual) => ({ ...(await actual<typeof import('@/platform/shell')>()), navigateTo: calls.navigateTo }))
@@ -82,12 +88,20 @@ async function settle(): Promise<void> {
   else await new Promise((resolve) => setTimeout(resolve, 120))
   await flushPromises()
 }
+const EmptyStub = defineComponent({
+  props: { description: String },
+  setup: (props, { slots }) => () => h('div', [props.description, slots.default?.()]),
+})
+const ButtonStub = defineComponent({
+  emits: ['click'],
+  setup: (_props, { slots, emit }) => () => h('button', { onClick: (event: Event) => emit('click', event) }, slots.default?.()),
+})
 
 async function openMain(query: PageQuery = {}) {
   const page = fakePage()
   const wrapper = mount(
     defineComponent({ setup: () => () => h(MainPage) }),
-    { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'van-icon': true } } },
+    { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { 'van-icon': true, VanEmpty: EmptyStub, VanButton: ButtonStub } } },
   )
   opened.push({
     unmount: () => {
@@ -133,6 +147,8 @@ beforeEach(() => {
   calls.records.length = 0
   calls.consult.length = 0
   Object.values(calls).forEach((value) => typeof value === 'function' && value.mockClear())
+  calls.loading.mockImplementation(() => ({ release: calls.release, open: true }))
+  calls.startupState.failed = false
 })
 
 afterEach(() => {
@@ -250,14 +266,34 @@ describe('main page', () => {
     expect(calls.initData).toHaveBeenCalledOnce()
   })
 
-  it('should only hide the indicator after the ready check when the session is there', async () => {
+  it('should only end its indicator after the ready check when the session is there', async () => {
     vi.useFakeTimers()
     signIn()
     const { ready } = await openMain()
     ready()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(calls.release).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls.initData).not.toHaveBeenCalled()
+    expect(calls.release).toHaveBeenCalledOnce()
+  })
+
+  it('should show the failed load in full, with 重新加载 and 退出登录, and start no second load by itself', async () => {
+    vi.useFakeTimers()
+    calls.startupState.failed = true
+    const { wrapper, ready } = await openMain()
+    ready()
     await vi.advanceTimersByTimeAsync(1500)
     expect(calls.initData).not.toHaveBeenCalled()
-    expect(calls.hideLoading).toHaveBeenCalled()
+    // the failure state loads when it is first shown
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.text()).toContain('学校数据载入失败，请重新加载')
+    const buttons = wrapper.findAll('button')
+    await buttons.find((b) => b.text() === '重新加载')?.trigger('click')
+    expect(calls.initData).toHaveBeenCalledOnce()
+    await buttons.find((b) => b.text() === '退出登录')?.trigger('click')
+    expect(calls.loginOut).toHaveBeenCalledOnce()
   })
 
   it('should fetch the sign-in page ahead when no session is stored, and not with one', async () => {

@@ -4,7 +4,7 @@ import { getRegisterProcess } from '@/api/user'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { PAGE_KEY } from '@/platform/page'
 import { reLaunch, type PageInstance } from '@/platform/shell'
-import { store } from '@/store'
+import { dispatch } from '@/store'
 import { toast } from '@/utils/common'
 import { initData } from '@/utils/init'
 import { getTemporaryClientId } from '@/utils/push'
@@ -14,7 +14,7 @@ import { readProcess } from './steps'
 
 vi.mock('@/api/user', () => ({ getRegisterProcess: vi.fn() }))
 vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/store', () => ({ store: { dispatch: vi.fn() } }))
+vi.mock('@/store', () => ({ dispatch: vi.fn() }))
 vi.mock('@/utils/burying', () => ({ buryingPoint: vi.fn(), createPageBuryingPoint: () => vi.fn() }))
 vi.mock('@/utils/common', () => ({ loading: vi.fn(), toast: vi.fn() }))
 vi.mock('@/utils/init', () => ({ initData: vi.fn(), MAIN_PAGE: '/pages/main/index' }))
@@ -93,14 +93,14 @@ describe('set-up progress page', () => {
   })
 
   it('should sign the new account in, then load and open the main page once the notice closes', async () => {
-    vi.mocked(store.dispatch).mockResolvedValue({ token_app_olm: 't' })
+    vi.mocked(dispatch).mockResolvedValue({ token_app_olm: 't' })
     vi.mocked(initData).mockResolvedValue()
     globalData.clientid = 'pellomar-temporary'
     const { wrapper } = openPage()
     await vi.advanceTimersByTimeAsync(2000)
     await enter(wrapper).trigger('click')
     await flushPromises()
-    expect(store.dispatch).toHaveBeenCalledWith('user/appLogin', {
+    expect(dispatch).toHaveBeenCalledWith('user/appLogin', {
       isNoToken: true,
       user_name: USER,
       password: 'abc123',
@@ -118,14 +118,14 @@ describe('set-up progress page', () => {
   })
 
   it('should leave the button for another try after a failed sign-in', async () => {
-    vi.mocked(store.dispatch).mockRejectedValue({ msg: -1, msgbox: '用户名或密码错误' })
+    vi.mocked(dispatch).mockRejectedValue({ msg: -1, msgbox: '用户名或密码错误' })
     const { wrapper } = openPage()
     await vi.advanceTimersByTimeAsync(2000)
     await enter(wrapper).trigger('click')
     await flushPromises()
     expect(enter(wrapper).text()).toBe('进入系统')
     await enter(wrapper).trigger('click')
-    expect(store.dispatch).toHaveBeenCalledTimes(2)
+    expect(dispatch).toHaveBeenCalledTimes(2)
   })
 
   it('should poll without the hand-off, or with another account\'s, and then sign nobody in', async () => {
@@ -134,7 +134,7 @@ describe('set-up progress page', () => {
     expect(globalData.registerInfo).toBeUndefined()
     await vi.advanceTimersByTimeAsync(2000)
     await enter(wrapper).trigger('click')
-    expect(store.dispatch).not.toHaveBeenCalled()
+    expect(dispatch).not.toHaveBeenCalled()
   })
 })
 

@@ -1,9 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
-import { getRenewOrderListNew } from '@/api/order'
-import { getIndexReport } from '@/api/report'
-import { getManagerStudentApplyList } from '@/api/student'
 import { getTokenCustom, setTokenCustom } from '@/utils/auth'
-import { checkAdminAuth, setCount } from '@/utils/common'
+import { allows, setCount } from '@/utils/rights'
 import { parseTime } from '@/utils/date'
 import { StorageKey } from '@/utils/storageKeys'
 import { isRecord } from '../reply'
@@ -15,6 +12,9 @@ function counter(value: unknown): Counter {
   const count = Number(value)
   return setCount(Number.isFinite(count) ? count : 0) as Counter
 }
+
+// The counters are asked for after sign-in: their server areas load then, not with the first screen.
+const countApi = () => import('./countApi')
 
 export const count: Module<CountState, RootState> = {
   namespaced: true,
@@ -33,12 +33,14 @@ export const count: Module<CountState, RootState> = {
   actions: {
     /** Join requests waiting for audit. */
     async getManagerStudentApplyList({ commit }: Context): Promise<void> {
+      const { getManagerStudentApplyList } = await countApi()
       const reply = await getManagerStudentApplyList({ p: 1, ps: 1, status: 0 })
       commit('SET_COUNT', { param: 'ManagerStudentApplyCount', data: counter(reply.count) })
     },
     /** Unpaid top-up orders, counted only for a user who may see orders. */
-    async getRenewOrderList({ commit }: Context): Promise<void> {
-      if (!checkAdminAuth({ name: 'recruit_order', type: 'View' })) return
+    async getRenewOrderList({ commit, rootState }: Context): Promise<void> {
+      if (!allows(rootState.user.auth, { name: 'recruit_order', type: 'View' })) return
+      const { getRenewOrderListNew } = await countApi()
       const reply = await getRenewOrderListNew({ p: 1, ps: 1, pay_status: 1, type: '2' })
       commit('SET_COUNT', { param: 'renewCount', data: counter(reply.count) })
     },
@@ -46,6 +48,7 @@ export const count: Module<CountState, RootState> = {
     async getHomeReportInfo({ commit }: Context): Promise<void> {
       const stored = await getTokenCustom(StorageKey.cancelCount)
       const start = typeof stored?.data === 'string' ? stored.data : ''
+      const { getIndexReport } = await countApi()
       const reply = await getIndexReport({ start })
       if (!isRecord(reply.data)) throw reply
       setTokenCustom(StorageKey.cancelCount, parseTime(new Date(), '{y}/{m}/{d} {h}:{i}:{s}'))

@@ -1,8 +1,9 @@
 import type { ActionContext, Module } from 'vuex'
 import { appLogin, appLoginOlmMsg, appLoginWx, getQiYunParam, getSelfAuth, getTagGroupList, getUserInfo, type SignInReply } from '@/api/user'
 import { getToken, setToken } from '@/utils/auth'
-import { toast } from '@/utils/common'
+import { toast } from '@/utils/notice'
 import type { ReplyEnvelope } from '@/utils/request'
+import { isSendableToken, setSessionToken } from '@/utils/session'
 import { isRecord, readAuthRights, recordList } from '../reply'
 import type { AuthRight, QiYunParam, RootState, TagGroupRow, UserInfo, UserState } from '../types'
 
@@ -15,7 +16,7 @@ export const SIGN_IN_NO_TOKEN = '登录失败，请稍后重试'
 function keepSession({ commit }: Context, envelope: ReplyEnvelope<SignInReply>): SignInReply {
   const data = isRecord(envelope.data) ? (envelope.data as SignInReply) : {}
   const token = data.token_app_olm
-  if (typeof token !== 'string' || !token) {
+  if (!isSendableToken(token)) {
     toast({ message: SIGN_IN_NO_TOKEN, type: 'danger' })
     throw envelope
   }
@@ -30,6 +31,8 @@ export const user: Module<UserState, RootState> = {
   mutations: {
     SET_TOKEN(state, token: string) {
       state.token = token
+      // the request core sends what the session module holds
+      setSessionToken(token)
     },
     SET_USER_INFO(state, userInfo: UserInfo) {
       state.userInfo = userInfo
@@ -45,7 +48,7 @@ export const user: Module<UserState, RootState> = {
     },
   },
   actions: {
-    /** The stored token; rejects, with the store's token emptied, when none (or an empty one) is stored. */
+    /** The stored token; rejects, with the store's token emptied, when none (or an empty or unsendable one) is stored. */
     async tokenOld({ commit }: Context): Promise<string> {
       let stored: unknown
       try {
@@ -54,7 +57,8 @@ export const user: Module<UserState, RootState> = {
         commit('SET_TOKEN', '')
         throw error
       }
-      const token = typeof stored === 'string' ? stored : ''
+      // a token the HTTP layer cannot send as a header counts as no session
+      const token = isSendableToken(stored) ? stored : ''
       commit('SET_TOKEN', token)
       if (!token) throw new Error('no stored session token')
       return token

@@ -5,12 +5,14 @@ import { changeMyGroup, getSchoolList } from '@/api/user'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { hideLoading } from '@/platform/loading'
 import { store } from '@/store'
+import { ReplyCode } from '@/utils/request'
 import SchoolBox from './SchoolBox.vue'
 // the drawer loads its list component on demand; here it is at hand at once
 import '@/components-my/PagedList/PagedList.vue'
 
 vi.mock('@/api/user', () => ({ getSchoolList: vi.fn(), changeMyGroup: vi.fn() }))
-vi.mock('@/platform/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+const release = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/loading', () => ({ showLoading: vi.fn(() => ({ release })), hideLoading: vi.fn(), openLoadingHolds: () => [] }))
 
 type BoxVm = { open(): void; close(): void }
 
@@ -155,7 +157,7 @@ describe('SchoolBox switch', () => {
     expect(wrapper.emitted('callback')).toEqual([[]])
     expect(wrapper.emitted('close')).toBeUndefined()
     expect(wrapper.find('.pellomar-school-box__row').exists()).toBe(false)
-    expect(hideLoading).toHaveBeenCalledTimes(1) // only after the list was read
+    expect(release).toHaveBeenCalledOnce()
 
     store.commit('lesson/SET_SCHOOL_INFO', { id: 1003, name: '学校3', type: 4 })
     ;(wrapper.vm as unknown as BoxVm).open()
@@ -171,8 +173,17 @@ describe('SchoolBox switch', () => {
     await wrapper.findAll('.pellomar-school-box__mark')[1].trigger('click')
     await flushPromises()
     expect(wrapper.emitted('callback')).toBeUndefined()
-    expect(hideLoading).toHaveBeenCalledTimes(2)
+    expect(release).toHaveBeenCalledOnce()
     expect(names(wrapper)).toHaveLength(10)
+  })
+
+  it('should reload the school the server has when the switch\'s outcome is unknown', async () => {
+    vi.mocked(changeMyGroup).mockRejectedValue({ msg: ReplyCode.OutcomeUnknown, msgbox: '', data: undefined, count: 0 })
+    const wrapper = await mountBox()
+    await wrapper.findAll('.pellomar-school-box__mark')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('callback')).toEqual([[]])
+    expect(release).toHaveBeenCalledOnce()
   })
 
   it('should close on the cross and on the dimmed area, emitting close', async () => {

@@ -4,7 +4,7 @@ import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue
 import type { PhoneAccount } from '@/api/user'
 import { isPhone } from '@/components-my/SmsCodeButton/smsCode'
 import { hideLoading } from '@/platform/loading'
-import { store } from '@/store'
+import { dispatch } from '@/store'
 import { createPageBuryingPoint } from '@/utils/burying'
 import { useSubmitGuard } from '@/utils/form'
 import { getTemporaryClientId } from '@/utils/push'
@@ -55,7 +55,7 @@ export function createLoginForm(callback: (name: LoginCallback) => void) {
 
   /** The user load after a sign-in, then the page's common step. */
   function getUser(): void {
-    store.dispatch('user/getUserInfo').then(
+    dispatch('user/getUserInfo').then(
       () => {
         isLoading.value = false
         guard.holdUntilLeft()

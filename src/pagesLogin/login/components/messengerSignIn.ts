@@ -7,7 +7,7 @@ import { judgeLogin, type PhoneAccount } from '@/api/user'
 import { globalData } from '@/app/globalData'
 import { hideLoading } from '@/platform/loading'
 import { authorize, getShareProviders, MESSENGER } from '@/platform/messenger'
-import { store } from '@/store'
+import { dispatch } from '@/store'
 import { createUsage } from '@/utils/usage'
 import { signInParams, type LoginForm } from './loginForm'
 
@@ -81,7 +81,7 @@ export function useMessengerLogin(loginForm: LoginForm) {
   function OneClickLogin(profile: MessengerProfile): void {
     pageBuryingPoint('微信登录')
     usage
-      .outcome('微信登录', store.dispatch('user/appLoginWx', {
+      .outcome('微信登录', dispatch('user/appLoginWx', {
         ...signInParams(),
         real_name: profile.nickName,
         nick_name: profile.nickName,
