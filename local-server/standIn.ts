@@ -230,6 +230,7 @@ export function createStandIn(options: ResetOptions = {}): StandIn {
       method: req.method,
       url: req.url,
       contentType: req.headers['content-type'] ?? '',
+      range: req.headers['range'],
       body: req.body,
       token: req.headers['token_app_olm'] ?? '',
       state,

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_MINI_PROGRAM_ID?: string
   readonly VITE_SERVICE_MINI_PROGRAM_ID?: string
   readonly VITE_DEVELOPER_CODE?: string
+  readonly VITE_FILING_LOOKUP_URL?: string
+  readonly VITE_AD_UNIT_ID?: string
 }
 
 interface ImportMeta {

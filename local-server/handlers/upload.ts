@@ -16,6 +16,8 @@ export interface RawContext {
   method: string
   url: URL
   contentType: string
+  /** The Range header of a read, when it has one. */
+  range?: string
   /** The request body, read up to the route's limit. */
   body: Buffer | 'too-large'
   /** The session header's value. */

@@ -39,6 +39,10 @@ export const settings = {
   messengerAppId: text(env.VITE_MESSENGER_APP_ID, ''),
   shareMiniProgramId: text(env.VITE_SHARE_MINI_PROGRAM_ID, ''),
   serviceMiniProgramId: text(env.VITE_SERVICE_MINI_PROGRAM_ID, ''),
+  /** The national filing lookup site of the sign-in page's filing number; it opens outside the app. */
+  filingLookupUrl: text(env.VITE_FILING_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
+  /** Rewarded-video ad unit of the ad test page. */
+  adUnitId: text(env.VITE_AD_UNIT_ID, 'tnvr-rewarded-test'),
   /** Access code of the hidden developer menu. */
   developerCode: text(env.VITE_DEVELOPER_CODE, ''),
 } as const

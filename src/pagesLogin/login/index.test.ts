@@ -13,6 +13,7 @@ const fake = vi.hoisted(() => ({
   reLaunch: vi.fn((_options: { url: string }) => Promise.resolve()),
   navigateTo: vi.fn((_options: { url: string }) => Promise.resolve()),
   quit: vi.fn(),
+  openURL: vi.fn((_url: string) => true),
   loading: vi.fn(),
   hideLoading: vi.fn(),
 }))
@@ -23,7 +24,7 @@ vi.mock('@/platform/shell', async (actual) => ({
   reLaunch: fake.reLaunch,
   navigateTo: fake.navigateTo,
 }))
-vi.mock('@/platform/device', () => ({ quit: fake.quit, setClipboardData: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/device', () => ({ quit: fake.quit, openURL: fake.openURL, setClipboardData: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/common', () => ({ loading: fake.loading, toast: vi.fn() }))
 vi.mock('@/platform/loading', () => ({ hideLoading: fake.hideLoading, showLoading: vi.fn() }))
 vi.mock('@/utils/push', () => ({ getTemporaryClientId: () => 'pellomar-temporary' }))
@@ -164,9 +165,10 @@ describe('sign-in page', () => {
     expect(dialogShown()).toBe(true)
   })
 
-  it('should copy the filing number and open the filing lookup site', async () => {
+  it('should copy the filing number and open the filing lookup site outside the app', async () => {
     await openSignIn()
     await wrapper!.find('.pellomar-icp').trigger('click')
-    expect(fake.navigateTo).toHaveBeenCalledWith({ url: `/pagesWebview/index?url=${encodeURIComponent('https://beian.miit.gov.cn/')}` })
+    expect(fake.openURL).toHaveBeenCalledWith('https://beian.miit.gov.cn/')
+    expect(fake.navigateTo).not.toHaveBeenCalled()
   })
 })
