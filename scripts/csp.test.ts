@@ -20,8 +20,13 @@ describe('contentSecurityPolicy', () => {
     expect(policy['script-src']).toEqual(["'self'"])
     expect(policy['style-src']).toEqual(["'self'"])
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.example.com', 'https://market.example.com', 'https://log.example.com', 'https://up.example.com'])
-    expect(policy['frame-src']).toEqual(["'self'", 'https://www.example.com', 'https://market.example.com', 'https://beian.miit.gov.cn'])
+    expect(policy['frame-src']).toEqual(['https://www.example.com', 'https://market.example.com'])
     expect(policy['object-src']).toEqual(["'none'"])
+  })
+
+  it('should frame only the app origin when the web-page server and the policy origin are not set', () => {
+    expect(directives(contentSecurityPolicy({}))['frame-src']).toEqual(["'self'"])
+    expect(directives(contentSecurityPolicy({ VITE_LINK_URL: 'https://www.example.com' }))['frame-src']).toEqual(['https://www.example.com', "'self'"])
   })
 
   it('should let the dev server inject its styles and reach its socket', () => {

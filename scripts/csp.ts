@@ -1,9 +1,7 @@
 // The page's Content-Security-Policy, made at build time from the VITE_ settings: scripts and styles from
 // the app's own origin, connections to the configured servers only, frames only for the web view's pages.
 import type { Plugin } from 'vite'
-
-/** The outside site the sign-in page's filing link opens in the web view. */
-const FILING_LOOKUP = 'https://beian.miit.gov.cn'
+import { frameSources } from '../src/app/webOrigins.ts'
 /** The cloud file store's own upload hosts, used while no upload host is set. */
 const CLOUD_STORE_HOSTS = ['https://*.qiniup.com', 'https://*.qbox.me', 'https://*.qiniu.com']
 
@@ -25,7 +23,8 @@ export function contentSecurityPolicy(env: Record<string, string>, dev = false):
   const servers = ['VITE_BASE_URL', 'VITE_NEWS_URL', 'VITE_FACE_URL', 'VITE_MARKET_URL', 'VITE_LOG_URL'].map((key) => originOf(env[key]))
   const cloud = originOf(env.VITE_CLOUD_UPLOAD_URL)
   const connect = unique(["'self'", ...servers, ...(cloud ? [cloud] : CLOUD_STORE_HOSTS), dev ? 'ws:' : null])
-  const frames = unique(["'self'", originOf(env.VITE_LINK_URL), originOf(env.VITE_MARKET_URL), FILING_LOOKUP])
+  // exactly the origins the web view frames; the filing lookup site opens outside the app
+  const frames = frameSources(env.VITE_LINK_URL ?? '', env.VITE_MARKET_URL ?? '').split(' ')
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],

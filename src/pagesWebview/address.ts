@@ -1,3 +1,4 @@
+import { webOrigins } from '@/app/webOrigins'
 import { JOIN_SCHOOL } from '@/utils/share'
 
 /** What the web view page does with its query: frame an address, open one outside, or show nothing. */
@@ -24,14 +25,9 @@ function parse(url: string, base?: string): URL | null {
   }
 }
 
-function originOf(url: string, fallback: string): string {
-  return parse(url || fallback)?.origin ?? ''
-}
-
 /** The origins the web view may frame: the web-page server's and the policy pages'. */
 export function frameOrigins(settings: AddressSettings): string[] {
-  const origins = [originOf(settings.linkUrl, settings.appOrigin), originOf(settings.policyUrl, settings.appOrigin)]
-  return [...new Set(origins.filter((origin) => origin && origin !== 'null'))]
+  return webOrigins(settings.linkUrl, settings.policyUrl, settings.appOrigin)
 }
 
 function webAddress(url: URL | null): url is URL {
