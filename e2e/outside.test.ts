@@ -110,6 +110,18 @@ test.describe('in the app', () => {
     await expect(page.locator(PLAYER)).toHaveCount(0)
   })
 
+  test('should keep the player empty for an unknown video, and still close', async ({ page, request }) => {
+    await storeSession(page, await signIn(request))
+    await page.goto('/#/pagesMy/help/play?id=99')
+    await expect(page.locator('.van-notify').getByText('视频不存在')).toBeVisible()
+    const player = page.locator(PLAYER)
+    await expect(player.locator('video')).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.screenshot({ path: 'test-results/player-unknown.png' })
+    await player.locator('.video-play__close').click()
+    await expect(page.locator(MAIN)).toBeVisible()
+  })
+
   test('should say 播放中途退出 for an ad closed early, and 奖励已发放 for one watched through', async ({ page }) => {
     await page.goto('/#/pagesResult/ad')
     const ad = page.locator(AD)
