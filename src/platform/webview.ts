@@ -33,6 +33,11 @@ export function frameMessage(event: PostedMessage, frameWindow: unknown, frameOr
   return Array.isArray(event.data) ? event.data : [event.data]
 }
 
+/** The app's own origin, where the web pages are when no server origin is set. */
+export function appOrigin(): string {
+  return window.location.origin
+}
+
 /** Shows the address in a frame filling the host element. */
 export function mountWebView(host: HTMLElement, options: WebViewOptions): WebView {
   const origin = new URL(options.url).origin
