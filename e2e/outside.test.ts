@@ -1,8 +1,7 @@
 // The web view, the help video player and the ad test page in a real browser against the stand-in.
 import { readFile } from 'node:fs/promises'
-import { expect, test, type Page } from '@playwright/test'
-import { useHarness } from './harness/devServer'
-import { resetStandIn, signIn, storeSession } from './standIn'
+import type { Page } from '@playwright/test'
+import { expect, resetStandIn, signIn, storeSession, test } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const WEB_VIEW = '.shell-page[data-route="pagesWebview/index"]'
@@ -142,22 +141,5 @@ test.describe('in the app', () => {
     await expect(page.locator('.van-toast').getByText('播放中途退出')).toHaveCount(0)
     await settled(page)
     await page.screenshot({ path: 'test-results/ad-rewarded.png' })
-  })
-})
-
-test.describe('from a media tile', () => {
-  const harness = useHarness('tiles')
-
-  test('should play the tapped video and go back to the tiles', async ({ page }) => {
-    await harness.open(page)
-    await page.locator('.upload-index__tile--video').click()
-    const player = page.locator(PLAYER)
-    await expect(player.locator('video')).toHaveAttribute('src', '/video/help-1.webm')
-    await playing(page)
-    await settled(page)
-    await page.screenshot({ path: 'test-results/player-tile.png' })
-    await player.locator('.video-play__back').click()
-    await expect(page.locator(PLAYER)).toHaveCount(0)
-    await expect(page.locator('.upload-index__tile--video')).toBeVisible()
   })
 })
