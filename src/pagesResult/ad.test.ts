@@ -5,10 +5,12 @@ import { defineComponent, h, markRaw } from 'vue'
 import { createFakeAdService, setAdService, type FakeAdService } from '@/platform/ads'
 import { PAGE_KEY } from '@/platform/page'
 import type { LifecycleHandlers, PageInstance } from '@/platform/shell'
+import { clearNotices, notices } from '@/test/fakes'
 import AdPage from './ad.vue'
 
-const notice = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/loading', () => ({ showNotice: notice, hideLoading: vi.fn(), showLoading: vi.fn() }))
+vi.mock('@/platform/loading', () => import('@/test/fakes').then((fakes) => fakes.loadingModule))
+
+const notice = notices.showNotice
 
 let wrapper: VueWrapper | null = null
 let page: PageInstance
@@ -29,7 +31,7 @@ const tap = async () => {
   await flushPromises()
 }
 
-beforeEach(() => notice.mockClear())
+beforeEach(() => clearNotices())
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
