@@ -54,6 +54,16 @@ test.describe('in the app', () => {
     await expect(page.locator(CONSENT)).toBeVisible()
   })
 
+  test('should open the filing lookup site in a new tab, not in the web view', async ({ page, context }) => {
+    await context.route('https://beian.miit.gov.cn/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>filing</title>' }))
+    await page.goto('/')
+    await expect(page.locator(SIGN_IN)).toBeVisible()
+    const opened = context.waitForEvent('page')
+    await page.locator(`${SIGN_IN} .pellomar-icp`).click()
+    expect((await opened).url()).toBe('https://beian.miit.gov.cn/')
+    await expect(page.locator(WEB_VIEW)).toHaveCount(0)
+  })
+
   test('should download a picture the registration page posts, and ignore one from elsewhere', async ({ page, request }) => {
     await storeSession(page, await signIn(request))
     await page.goto('/#/pagesWebview/index?type=joinSchool&group_id=1')
