@@ -144,6 +144,14 @@ test.describe('in the app', () => {
     await expect(layer).toHaveCount(0)
     await expect(page.locator('.van-toast').getByText('播放中途退出')).toBeVisible()
 
+    // The back button closes the ad first, as an early close, and the page stays.
+    await ad.getByRole('button', { name: '打开广告' }).click()
+    await expect(layer).toBeVisible()
+    await page.goBack()
+    await expect(layer).toHaveCount(0)
+    await expect(page.locator('.van-toast').getByText('播放中途退出')).toBeVisible()
+    await expect(ad).toBeVisible()
+
     await ad.getByRole('button', { name: '打开广告' }).click()
     await expect(layer.locator('.tnvr-ad__count')).toHaveText('', { timeout: 10_000 })
     await layer.getByRole('button', { name: '关闭广告' }).click()

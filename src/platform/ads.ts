@@ -1,6 +1,7 @@
 // Rewarded video ads. Browser: there is no ad service, so a simulated ad stands in: a full-screen
-// layer with a count-down and a close cross; closing it after the count-down reports the video as
-// watched to the end. Tests install a fake that they close at will.
+// layer with a count-down and a close cross (the back button closes it too); closing it after the
+// count-down reports the video as watched to the end. Tests install a fake that they close at will.
+import { openOverlay } from './shell'
 
 export interface AdCloseResult {
   /** The video was watched to the end. */
@@ -105,13 +106,17 @@ function simulatedLayer(seconds: number, onClose: (result: AdCloseResult) => voi
     if (closed) return
     closed = true
     clearInterval(timer)
+    overlay.remove()
     layer.remove()
   }
-  close.addEventListener('click', () => {
+  const closeByUser = () => {
+    if (closed) return
     const isEnded = left === 0
     finish()
     onClose({ isEnded })
-  })
+  }
+  const overlay = openOverlay({ close: closeByUser })
+  close.addEventListener('click', closeByUser)
   return finish
 }
 
