@@ -17,7 +17,10 @@ vi.mock('@/platform/loading', () => import('@/test/fakes').then((fakes) => fakes
 vi.mock('@/utils/common', (original) => import('@/test/fakes').then((fakes) => fakes.commonModule(original)))
 vi.mock('@/platform/shell', async (actual) => ({ ...(await actual<typeof import('@/platform/shell')>()), reLaunch: fake.reLaunch }))
 vi.mock('@/utils/init', async (actual) => ({ ...(await actual<typeof import('@/utils/init')>()), goBackUrl: fake.goBackUrl }))
-vi.mock('@/utils/burying', async (actual) => ({ ...(await actual<typeof import('@/utils/burying')>()), buryingPoint: fake.buryingPoint }))
+vi.mock('@/utils/burying', async (actual) => ({
+  ...(await actual<typeof import('@/utils/burying')>()),
+  createPageBuryingPoint: (page: { page_url: string; page_name: string }) => (eventName?: string) => fake.buryingPoint({ ...page, event_name: eventName ?? '' }),
+}))
 vi.mock('@/platform/video', () => ({ saveVideoToPhotosAlbum: fake.save, startPlayback: () => Promise.resolve() }))
 
 const standIn = useStandIn()
@@ -65,7 +68,7 @@ describe('help video player', () => {
   ])('should close with %s by %s', async (_name, query, way) => {
     const wrapper = await openPlayer(query)
     await wrapper.find('.video-play__back').trigger('click')
-    expect(fake.buryingPoint).toHaveBeenCalledWith({ page_url: '/pagesMy/help/play', page_name: '视频播放', event_type: 'click', event_name: '关闭-视频播放' })
+    expect(fake.buryingPoint.mock.calls).toEqual([[{ page_url: '/pagesMy/help/play', page_name: '视频播放', event_name: '关闭-视频播放' }]])
     if (way === 'relaunch') expect(fake.reLaunch).toHaveBeenCalledWith({ url: '/pages/main/index' })
     else expect(fake.goBackUrl).toHaveBeenCalled()
   })
