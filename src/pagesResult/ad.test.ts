@@ -5,12 +5,10 @@ import { defineComponent, h, markRaw } from 'vue'
 import { createFakeAdService, setAdService, type FakeAdService } from '@/platform/ads'
 import { PAGE_KEY } from '@/platform/page'
 import type { LifecycleHandlers, PageInstance } from '@/platform/shell'
-import { clearNotices, notices } from '@/test/fakes'
 import AdPage from './ad.vue'
 
-vi.mock('@/platform/loading', () => import('@/test/fakes').then((fakes) => fakes.loadingModule))
-
-const notice = notices.showNotice
+const notice = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/notice', () => ({ showNotice: notice }))
 
 let wrapper: VueWrapper | null = null
 let page: PageInstance
@@ -31,7 +29,7 @@ const tap = async () => {
   await flushPromises()
 }
 
-beforeEach(() => clearNotices())
+beforeEach(() => notice.mockClear())
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null

@@ -11,9 +11,11 @@ const fake = vi.hoisted(() => ({
   goBackUrl: vi.fn(),
   buryingPoint: vi.fn(),
   save: vi.fn((_url: string) => Promise.resolve()),
+  showNotice: vi.fn(),
 }))
 
 vi.mock('@/platform/loading', () => import('@/test/fakes').then((fakes) => fakes.loadingModule))
+vi.mock('@/platform/notice', () => ({ showNotice: fake.showNotice }))
 vi.mock('@/utils/common', (original) => import('@/test/fakes').then((fakes) => fakes.commonModule(original)))
 vi.mock('@/platform/shell', async (actual) => ({ ...(await actual<typeof import('@/platform/shell')>()), reLaunch: fake.reLaunch }))
 vi.mock('@/utils/init', async (actual) => ({ ...(await actual<typeof import('@/utils/init')>()), goBackUrl: fake.goBackUrl }))
@@ -80,7 +82,7 @@ describe('help video player', () => {
     expect(notices.loading).toHaveBeenCalledWith('下载中...')
     expect(fake.save).toHaveBeenCalledWith('/video/help-1.webm')
     expect(notices.hideLoading).toHaveBeenCalled()
-    expect(notices.showNotice).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
+    expect(fake.showNotice).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
   })
 
   it('should hide 下载中... and show a danger notice when saving fails', async () => {
@@ -90,7 +92,7 @@ describe('help video player', () => {
     await wrapper.find('.video-play__save--under').trigger('click')
     await flushPromises()
     expect(notices.hideLoading).toHaveBeenCalled()
-    expect(notices.showNotice).not.toHaveBeenCalled()
+    expect(fake.showNotice).not.toHaveBeenCalled()
     expect(notices.toast).toHaveBeenCalledWith({ message: '视频保存失败，请稍后重试', type: 'danger' })
   })
 })
