@@ -17,6 +17,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/platform/loading', () => import('@/test/fakes').then((fakes) => fakes.loadingModule))
 vi.mock('@/platform/notice', () => ({ showNotice: fake.showNotice }))
 vi.mock('@/utils/common', (original) => import('@/test/fakes').then((fakes) => fakes.commonModule(original)))
+vi.mock('@/utils/notice', (original) => import('@/test/fakes').then((fakes) => fakes.noticeModule(original)))
 vi.mock('@/platform/shell', async (actual) => ({ ...(await actual<typeof import('@/platform/shell')>()), reLaunch: fake.reLaunch }))
 vi.mock('@/utils/init', async (actual) => ({ ...(await actual<typeof import('@/utils/init')>()), goBackUrl: fake.goBackUrl }))
 vi.mock('@/utils/burying', async (actual) => ({
@@ -37,6 +38,7 @@ const source = (wrapper: VueWrapper) => wrapper.find('video').attributes('src')
 
 beforeEach(() => {
   clearNotices()
+  notices.loading.mockImplementation(() => ({ release: notices.releaseLoading }))
   Object.values(fake).forEach((fn) => fn.mockClear())
 })
 afterEach(() => {
@@ -81,7 +83,7 @@ describe('help video player', () => {
     await flushPromises()
     expect(notices.loading).toHaveBeenCalledWith('下载中...')
     expect(fake.save).toHaveBeenCalledWith('/video/help-1.webm')
-    expect(notices.hideLoading).toHaveBeenCalled()
+    expect(notices.releaseLoading).toHaveBeenCalledTimes(1)
     expect(fake.showNotice).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
   })
 
@@ -91,7 +93,7 @@ describe('help video player', () => {
     const wrapper = await openPlayer({ video_url: '/video/help-1.webm', type: '1' })
     await wrapper.find('.video-play__save--under').trigger('click')
     await flushPromises()
-    expect(notices.hideLoading).toHaveBeenCalled()
+    expect(notices.releaseLoading).toHaveBeenCalledTimes(1)
     expect(fake.showNotice).not.toHaveBeenCalled()
     expect(notices.toast).toHaveBeenCalledWith({ message: '视频保存失败，请稍后重试', type: 'danger' })
   })
