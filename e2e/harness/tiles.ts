@@ -4,7 +4,6 @@ import { createApp, defineComponent, h } from 'vue'
 import App from '@/App.vue'
 import { globalData } from '@/app/globalData'
 import { installHelpers } from '@/app/helpers'
-import { installKit } from '@/app/kit'
 import { resolvePage } from '@/app/pageFiles'
 import { routes } from '@/app/routes'
 import UploadIndex from '@/components-my/upload/UploadIndex.vue'
@@ -38,7 +37,6 @@ startShell({
   resolve: (route) => (route === TILES ? () => Promise.resolve(TilesPage) : resolvePage(route)),
 })
 const app = createApp(App)
-installKit(app)
 installHelpers(app)
 app.use(store)
 app.mount('#app')
