@@ -19,7 +19,7 @@ describe('contentSecurityPolicy', () => {
     )
     expect(policy['script-src']).toEqual(["'self'"])
     expect(policy['style-src']).toEqual(["'self'"])
-    expect(policy['connect-src']).toEqual(["'self'", 'https://api.example.com', 'https://market.example.com', 'https://log.example.com', 'https://up.example.com'])
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https://api.example.com', 'https://market.example.com', 'https://log.example.com', 'https://up.example.com'])
     expect(policy['frame-src']).toEqual(['https://www.example.com', 'https://market.example.com'])
     expect(policy['object-src']).toEqual(["'none'"])
   })

@@ -22,7 +22,8 @@ function unique(values: (string | null)[]): string[] {
 export function contentSecurityPolicy(env: Record<string, string>, dev = false): string {
   const servers = ['VITE_BASE_URL', 'VITE_NEWS_URL', 'VITE_FACE_URL', 'VITE_MARKET_URL', 'VITE_LOG_URL'].map((key) => originOf(env[key]))
   const cloud = originOf(env.VITE_CLOUD_UPLOAD_URL)
-  const connect = unique(["'self'", ...servers, ...(cloud ? [cloud] : CLOUD_STORE_HOSTS), dev ? 'ws:' : null])
+  // blob: lets a picture made in the app (a saved QR card, a posted picture) be read back for sharing
+  const connect = unique(["'self'", 'blob:', ...servers, ...(cloud ? [cloud] : CLOUD_STORE_HOSTS), dev ? 'ws:' : null])
   // exactly the origins the web view frames; the filing lookup site opens outside the app
   const frames = frameSources(env.VITE_LINK_URL ?? '', env.VITE_MARKET_URL ?? '').split(' ')
   const directives: [string, string[]][] = [
