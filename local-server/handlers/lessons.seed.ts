@@ -42,12 +42,14 @@ export function seedAccounts(today: Date, Occupy: OccupyRow[]): Pick<Tables, 'St
     }
   })
 
-  // Top-up orders: one waiting for payment, the others paid (one partly refunded).
+  // Top-up orders: one waiting for payment, the others paid (one partly refunded). Hours and amounts
+  // with decimals whose float sum prints wrong (20.2 + 6.1, 1799.9 + 600.2): reports must add exactly.
   const orderSeeds = [
     { user: 'stu02', hours: 12, amount: 1200, paid: false, days: -2, refund: 0, way: 1 },
     { user: 'stu06', hours: 10, amount: 800, paid: true, days: -12, refund: 0, way: 2 },
-    { user: 'stu01', hours: 20, amount: 1800, paid: true, days: -5, refund: 0, way: 1 },
+    { user: 'stu01', hours: 20.2, amount: 1799.9, paid: true, days: -5, refund: 0, way: 1 },
     { user: 'stu04', hours: 15, amount: 1500, paid: true, days: -20, refund: 300, way: 3 },
+    { user: 'stu03', hours: 6.1, amount: 600.2, paid: true, days: -9, refund: 0, way: 2 },
   ]
   const Order: OrderRow[] = []
   const StudentLessonLog: LessonLogRow[] = []

@@ -1,5 +1,6 @@
 // Readers of the demo school's tables that several areas share: filters, dates, and the figures
 // that the server derives (a student's remaining hours, a course's list row).
+import Big from 'big.js'
 import { dateText } from '../demo.ts'
 import { fail, ok, requireUser, type ActionHandler, type Envelope, type HandlerContext } from '../protocol.ts'
 import type { Row, Tables } from '../state.ts'
@@ -94,7 +95,11 @@ export function cardInUse(ctx: HandlerContext, card: Row): boolean {
   return hoursLeft && !expired
 }
 
-const round = (n: number) => Math.round(n * 100) / 100
+/** The exact decimal sum of hours or amounts, as the server adds them: 20.2 + 6.1 is 26.3. */
+export function exactSum(values: unknown[]): number {
+  return Number(values.reduce<Big>((total, value) => total.plus(num(value)), new Big(0)).toString())
+}
+
 
 /** A student row with the counters and remaining hours that the server adds to it. */
 export function studentFigures(ctx: HandlerContext, student: Row): Row {
@@ -105,9 +110,9 @@ export function studentFigures(ctx: HandlerContext, student: Row): Row {
   return {
     ...student,
     class_count: table(ctx, 'ClassStudent').filter((member) => member.user_name === userName).length,
-    lesson_count: round(logs.reduce((sum, log) => sum + num(log.lesson_count), 0)),
-    last_times: round(cards.filter((card) => text(card.class_code) !== '').reduce((sum, card) => sum + num(card.last_hour), 0)),
-    card_com_last_times: round(cards.filter((card) => text(card.class_code) === '').reduce((sum, card) => sum + num(card.last_hour), 0)),
+    lesson_count: exactSum(logs.map((log) => log.lesson_count)),
+    last_times: exactSum(cards.filter((card) => text(card.class_code) !== '').map((card) => card.last_hour)),
+    card_com_last_times: exactSum(cards.filter((card) => text(card.class_code) === '').map((card) => card.last_hour)),
     is_unlimited: cards.some((card) => num(card.is_unlimited) === 1) ? 1 : 0,
     last_sll_time: last ? text(last.add_time) : '',
     sll_time: last ? `${text(last.start_date)} ${text(last.start_time)}` : '',
@@ -126,9 +131,11 @@ export function classStudents(ctx: HandlerContext, classCode: unknown): Row[] {
 
 /** A course as the course lists show it. */
 export function courseListRow(ctx: HandlerContext, course: Row): Row {
-  const consumed = table(ctx, 'StudentLessonLog')
-    .filter((log) => log.class_code === course.code && isConsumption(log))
-    .reduce((sum, log) => sum + num(log.lesson_count), 0)
+  const consumed = exactSum(
+    table(ctx, 'StudentLessonLog')
+      .filter((log) => log.class_code === course.code && isConsumption(log))
+      .map((log) => log.lesson_count),
+  )
   return {
     id: course.id,
     code: course.code,
@@ -144,7 +151,7 @@ export function courseListRow(ctx: HandlerContext, course: Row): Row {
     teacher_code: course.teacher_code,
     teacher_name: course.teacher_name,
     real_student_count: classStudents(ctx, course.code).length,
-    lesson_count: round(consumed),
+    lesson_count: consumed,
     add_time: course.add_time,
   }
 }

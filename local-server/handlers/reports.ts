@@ -8,6 +8,7 @@ import {
   cardInUse,
   classStudents,
   dayNumber,
+  exactSum,
   findCourse,
   inDays,
   isConsumption,
@@ -18,8 +19,6 @@ import {
   table,
   text,
 } from './records.ts'
-
-const round = (n: number) => Math.round(n * 100) / 100
 
 /** log_type 1 counts a log under the day it was entered, 2 under the day of the lesson. */
 function dayOf(log: Row, logType: unknown): unknown {
@@ -46,15 +45,17 @@ interface Group {
   value: number
 }
 
-function groupBy(rows: Row[], key: (row: Row) => string, value: (row: Row) => number): Group[] {
-  const groups = new Map<string, Group>()
+function groupBy(rows: Row[], key: (row: Row) => string, value: (row: Row) => unknown): Group[] {
+  const groups = new Map<string, { key: string; first: Row; values: unknown[] }>()
   for (const row of rows) {
     const k = key(row)
-    const group = groups.get(k) ?? { key: k, first: row, value: 0 }
-    group.value += value(row)
+    const group = groups.get(k) ?? { key: k, first: row, values: [] }
+    group.values.push(value(row))
     groups.set(k, group)
   }
-  return [...groups.values()].map((group) => ({ ...group, value: round(group.value) })).sort((a, b) => b.value - a.value)
+  return [...groups.values()]
+    .map(({ key: k, first, values }) => ({ key: k, first, value: exactSum(values) }))
+    .sort((a, b) => b.value - a.value)
 }
 
 function person(row: Row, valueKey: string, value: number): Row {
@@ -72,10 +73,10 @@ function narrowed(rows: Row[], params: Record<string, string>, totals: Row): Env
 }
 
 function sum(rows: Row[], key: string): number {
-  return round(rows.reduce((total, row) => total + num(row[key]), 0))
+  return exactSum(rows.map((row) => row[key]))
 }
 
-const lessonCount = (log: Row) => num(log.lesson_count)
+const lessonCount = (log: Row) => log.lesson_count
 
 function studentLessonRows(ctx: HandlerContext): Row[] {
   return groupBy(logsInRange(ctx, isConsumption), (log) => text(log.user_name), lessonCount).map((g) =>
@@ -143,7 +144,7 @@ export const reportHandlers: HandlerTable = {
         manager_count: table(ctx, 'Staff').length,
         lesson_count: sum(logsInRange(ctx, isConsumption), 'lesson_count'),
         buy_count: sum(logsInRange(ctx, isTopUp), 'lesson_count'),
-        last_hour: round(students.map((student) => studentFigures(ctx, student)).reduce((total, row) => total + num(row.last_times) + num(row.card_com_last_times), 0)),
+        last_hour: exactSum(students.map((student) => studentFigures(ctx, student)).flatMap((row) => [row.last_times, row.card_com_last_times])),
         order_amount: sum(paidOrders(ctx), 'pay_amount'),
       })
     }),
@@ -210,7 +211,7 @@ export const reportHandlers: HandlerTable = {
     }),
     get_student_order_report: authed((ctx) => {
       const orders = paidOrders(ctx).filter((order) => !ctx.params.user_name || order.user_name === ctx.params.user_name)
-      const rows = groupBy(orders, (order) => text(order.user_name), (order) => num(order.pay_amount)).map((g) => {
+      const rows = groupBy(orders, (order) => text(order.user_name), (order) => order.pay_amount).map((g) => {
         const student = table(ctx, 'Student').find((row) => row.user_name === g.key) ?? g.first
         return person(student, 'amount', g.value)
       })

@@ -60,6 +60,7 @@ vi.mock('./components/tabs', async (actual) => {
   return { ...(await actual<typeof import('./components/tabs')>()), placeholderTab: (title: string) => fakeTab(vue, title) }
 })
 vi.mock('@/pages/home/index.vue', async () => ({ default: fakeTab(await import('vue'), '首页') }))
+vi.mock('@/pages/summary/index.vue', async () => ({ default: fakeTab(await import('vue'), '统计') }))
 vi.mock('@/components-my/Comment/ConsultPopup.vue', async () => {
   const vue = await import('vue')
   return {
