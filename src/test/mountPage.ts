@@ -11,6 +11,8 @@ import { store } from '@/store'
 export interface MountPageOptions {
   /** The query the page loads with. */
   query?: PageQuery
+  /** The route the page stands for (a component that serves as a page and inside another tells them apart by it). */
+  route?: string
   props?: Record<string, unknown>
   /** Further plugins, after the helpers and the store. */
   plugins?: Plugin[]
@@ -40,7 +42,7 @@ function emptyHooks(): LifecycleHandlers {
 const helpers: Plugin = { install: (app) => installHelpers(app) }
 
 export async function mountPage(component: Component, options: MountPageOptions = {}): Promise<MountedPage> {
-  const instance = { hooks: markRaw(emptyHooks()) } as unknown as PageInstance
+  const instance = { hooks: markRaw(emptyHooks()), route: options.route ?? '' } as unknown as PageInstance
   const run = async (fire: () => void) => {
     fire()
     await flushPromises()
