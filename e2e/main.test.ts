@@ -27,19 +27,18 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
   await expect(barItem(page, '首页')).toHaveClass(/is-active/)
   await page.screenshot({ path: 'test-results/main-home.png' })
 
-  for (const [text, title] of [
-    ['课程', '课程'],
-    ['学员', '学员'],
-    ['统计', '统计'],
-    ['我的', '我的'],
+  // each tab with what only it shows: its own content, or the placeholder of a tab not built yet
+  for (const [text, shown] of [
+    ['课程', '.pellomar-tab-placeholder:has-text("课程")'],
+    ['学员', '.pellomar-tab-placeholder:has-text("学员")'],
+    ['统计', '.pellomar-globals'],
+    ['我的', '.pellomar-tab-placeholder:has-text("我的")'],
   ] as const) {
     await barItem(page, text).click()
     await expect(barItem(page, text)).toHaveClass(/is-active/)
     await expect(page.locator('.pellomar-bottom-bar__item.is-active')).toHaveCount(1)
-    const placeholder = page.locator(`${MAIN} .pellomar-tab-placeholder`)
-    await expect(placeholder).toHaveCount(1)
-    await expect(placeholder).toContainText(title)
-    await expect(placeholder).toContainText('此功能尚未开放')
+    await expect(page.locator(`${MAIN} ${shown}`)).toHaveCount(1)
+    await expect(page.locator(`${MAIN} .pellomar-tab-placeholder, ${MAIN} .pellomar-globals`)).toHaveCount(1)
   }
   await page.screenshot({ path: 'test-results/main-my.png' })
   await barItem(page, '首页').click()

@@ -39,7 +39,14 @@ function asShown(totals: Totals): string[] {
 /** Waits for the loading overlay to go and the popups' transitions to end, for a screenshot. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
 }
 
 test.beforeEach(async ({ page, request }) => {
