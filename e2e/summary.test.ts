@@ -93,6 +93,8 @@ test('should show the stand-in sums of the range it sent, reload for "本月" an
   await expect(panel).toBeVisible()
   await expect(panel).toContainText('2026/03/01~2026/03/31')
   expect(await panel.evaluate((el) => getComputedStyle(el).zIndex)).toBe('102')
+  await settled(page)
+  await page.screenshot({ path: 'test-results/summary-panel.png' })
   await panel.locator('.pellomar-header__title').click()
   await expect(panel).toBeHidden()
 })
