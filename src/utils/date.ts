@@ -191,33 +191,3 @@ export function GetTimes(length: number, step?: number, start?: TimeText): { sta
   return { start: clockText(from), end: clockText(to) }
 }
 
-/** A date range of the statistics: both days included. */
-export interface DateRange {
-  start: DateText
-  end: DateText
-}
-
-/** The Monday-to-Sunday week before the date's week, unpadded: the statistics' default range. */
-export function previousWeek(value: DateValue = new Date()): DateRange {
-  const day = addDate(value, -7)
-  return { start: GetMonday(day), end: GetSunday(day) }
-}
-
-/**
- * The month before the date's month, built from its day 1 (never by moving the date back a month,
- * which overflows from a 31st): start "year/month/01" with the month unpadded, end a padded `DateText`.
- */
-export function previousMonth(value: DateValue = new Date()): DateRange {
-  const date = toDate(value)
-  if (!date) return { start: '', end: '' }
-  const first = new Date(date.getFullYear(), date.getMonth() - 1, 1)
-  return { start: `${first.getFullYear()}/${first.getMonth() + 1}/01`, end: parseTime(getCurrentMonthLast(first), '{y}/{m}/{d}') }
-}
-
-/** The date's month from its first to its last day, both padded. */
-export function currentMonth(value: DateValue = new Date()): DateRange {
-  return {
-    start: parseTime(getCurrentMonthFirst(value), '{y}/{m}/{d}'),
-    end: parseTime(getCurrentMonthLast(value), '{y}/{m}/{d}'),
-  }
-}

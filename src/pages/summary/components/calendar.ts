@@ -1,5 +1,47 @@
-// The date-range bar's arithmetic: its quick ranges and the picked day that keeps start ≤ end.
-import { currentMonth, previousMonth, previousWeek, toDate, type DateRange, type DateText, type DateValue } from '@/utils/date'
+// The date-range bar's arithmetic: its quick ranges and the picked day that keeps start ≤ end. (Here, not
+// in utils/date, which the first screen carries.)
+import {
+  addDate,
+  GetMonday,
+  GetSunday,
+  getCurrentMonthFirst,
+  getCurrentMonthLast,
+  parseTime,
+  toDate,
+  type DateText,
+  type DateValue,
+} from '@/utils/date'
+
+/** A date range of the statistics: both days included. */
+export interface DateRange {
+  start: DateText
+  end: DateText
+}
+
+/** The Monday-to-Sunday week before the date's week, unpadded: the statistics' default range. */
+export function previousWeek(value: DateValue = new Date()): DateRange {
+  const day = addDate(value, -7)
+  return { start: GetMonday(day), end: GetSunday(day) }
+}
+
+/**
+ * The month before the date's month, built from its day 1 (never by moving the date back a month,
+ * which overflows from a 31st): start "year/month/01" with the month unpadded, end a padded `DateText`.
+ */
+export function previousMonth(value: DateValue = new Date()): DateRange {
+  const date = toDate(value)
+  if (!date) return { start: '', end: '' }
+  const first = new Date(date.getFullYear(), date.getMonth() - 1, 1)
+  return { start: `${first.getFullYear()}/${first.getMonth() + 1}/01`, end: parseTime(getCurrentMonthLast(first), '{y}/{m}/{d}') }
+}
+
+/** The date's month from its first to its last day, both padded. */
+export function currentMonth(value: DateValue = new Date()): DateRange {
+  return {
+    start: parseTime(getCurrentMonthFirst(value), '{y}/{m}/{d}'),
+    end: parseTime(getCurrentMonthLast(value), '{y}/{m}/{d}'),
+  }
+}
 
 /** 0 "上月", 1 "本月", 2 "上周". */
 export type QuickChoice = 0 | 1 | 2
