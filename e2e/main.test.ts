@@ -29,13 +29,18 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
 
   for (const [text, title] of [
     ['课程', '课程'],
-    ['学员', '学员'],
+    ['学员', '学员管理'],
     ['统计', '统计'],
     ['我的', '我的'],
   ] as const) {
     await barItem(page, text).click()
     await expect(barItem(page, text)).toHaveClass(/is-active/)
     await expect(page.locator('.pellomar-bottom-bar__item.is-active')).toHaveCount(1)
+    if (text === '学员') {
+      await expect(page.locator(`${MAIN} .pellomar-student-tab`)).toContainText(title)
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      continue
+    }
     const placeholder = page.locator(`${MAIN} .pellomar-tab-placeholder`)
     await expect(placeholder).toHaveCount(1)
     await expect(placeholder).toContainText(title)
@@ -49,7 +54,7 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
 test('should open the tab the query names and mark it in the bar', async ({ page, request }) => {
   await openWithSession(page, request, '#/pages/main/index?active=student')
   await expect(barItem(page, '学员')).toHaveClass(/is-active/)
-  await expect(page.locator(`${MAIN} .pellomar-tab-placeholder`)).toContainText('学员')
+  await expect(page.locator(`${MAIN} .pellomar-student-tab`)).toContainText('学员管理')
 })
 
 test('should open the home tab for a query that names no tab', async ({ page, request }) => {
