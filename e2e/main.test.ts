@@ -38,6 +38,7 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
     await expect(page.locator('.pellomar-bottom-bar__item.is-active')).toHaveCount(1)
     if (text === '学员') {
       await expect(page.locator(`${MAIN} .pellomar-student-tab`)).toContainText(title)
+      await expect(page.locator(`${MAIN} .pellomar-student-card`).first()).toBeVisible()
       await expect(page.locator('.van-toast--loading')).toBeHidden()
       continue
     }
