@@ -102,12 +102,15 @@ export function splitTagQuery(value: unknown): string[] {
   return typeof value === 'string' ? value.split(',').filter((part) => part !== '') : []
 }
 
+/** The checks of a tag text, in order: blanks alone are empty; a comma would split a record's `mark`. */
+export const TAG_TEXT_RULES: readonly { check: (value: unknown) => boolean; message: string }[] = [
+  { check: (value) => String(value ?? '').trim() !== '', message: TAG_EMPTY },
+  { check: (value) => !String(value ?? '').includes(','), message: TAG_COMMA },
+]
+
 /** The message for a tag text that cannot be saved, or "" when it can. */
 export function checkTagText(value: string): string {
-  if (value.trim() === '') return TAG_EMPTY
-  // A record's `mark` is a comma text: a comma would split the tag in two.
-  if (value.includes(',')) return TAG_COMMA
-  return ''
+  return TAG_TEXT_RULES.find((rule) => !rule.check(value))?.message ?? ''
 }
 
 /** Toggles a text in the selection: appended when absent, removed when present. */
