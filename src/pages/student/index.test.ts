@@ -164,3 +164,16 @@ describe('StudentTab', () => {
     expect(wrapper.text()).toContain('暂时没有查询到有效的学员记录')
   })
 })
+
+describe('StudentTab paging', () => {
+  it('should show a student once when the next page repeats them', async () => {
+    const { wrapper, tab } = await openTab()
+    calls.list.mockImplementationOnce(() =>
+      Promise.resolve({ msg: 1, msgbox: '', data: [{ user_name: 's10', real_name: '学员10改', is_stop: 0 }, ...students(20).slice(10, 19)], count: 25 }),
+    )
+    await tab.initFunc(false)
+    await flushPromises()
+    expect(cards(wrapper)).toBe(19)
+    expect(wrapper.findAll('.pellomar-student-card__name').map((name) => name.text())[9]).toBe('学员10改')
+  })
+})
