@@ -219,3 +219,14 @@ test('should point a new user at 添加学员 once on the device', async ({ page
   await expect(page.locator(`${CARDS}`).first()).toBeVisible()
   await expect(bubble).toHaveCount(0)
 })
+
+test('should close the filter panel with the back button and stay on the tab', async ({ page, request }) => {
+  await reset(request, 'demo')
+  await openApp(page, request)
+  await openStudents(page)
+  await page.locator(TAB).getByRole('button', { name: '筛选' }).click()
+  await expect(page.locator('.pellomar-orderby').getByText('搜索学员')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.pellomar-orderby')).toBeHidden()
+  await expect(page.locator(TAB)).toContainText('学员管理')
+})
