@@ -140,6 +140,7 @@ test('should ask a failed page again at the next end of the list', async ({ page
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.waitForTimeout(400)
   expect(sent.map((params) => params.p)).toEqual(['1', '2'])
+  await expect(page.locator(TAB).getByText('加载失败，点击重新加载')).toBeVisible()
   await page.locator(SCROLL).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
   await page.waitForTimeout(100)
   await scrollToEnd(page)

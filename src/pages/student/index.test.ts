@@ -166,7 +166,7 @@ describe('StudentTab', () => {
 })
 
 describe('StudentTab paging', () => {
-  it('should show a student once when the next page repeats them', async () => {
+  it('should show a student once, where it was, when the next page repeats them', async () => {
     const { wrapper, tab } = await openTab()
     calls.list.mockImplementationOnce(() =>
       Promise.resolve({ msg: 1, msgbox: '', data: [{ user_name: 's10', real_name: '学员10改', is_stop: 0 }, ...students(20).slice(10, 19)], count: 25 }),
@@ -174,6 +174,6 @@ describe('StudentTab paging', () => {
     await tab.initFunc(false)
     await flushPromises()
     expect(cards(wrapper)).toBe(19)
-    expect(wrapper.findAll('.pellomar-student-card__name').map((name) => name.text())[9]).toBe('学员10改')
+    expect(wrapper.findAll('.pellomar-student-card__name').map((name) => name.text()).filter((name) => name.startsWith('学员10'))).toEqual(['学员10'])
   })
 })

@@ -41,19 +41,18 @@ describe('patchRow', () => {
   ]
 
   it.each([
-    ['a matching row takes the set fields', { user_name: 'b', real_name: '丙', is_stop: 1 }, true, [{ user_name: 'a', real_name: '甲', is_stop: 0, mark: '新生' }, { user_name: 'b', real_name: '丙', is_stop: 1 }]],
-    ['no row matches', { user_name: 'z', real_name: '丁' }, false, rows()],
-    ['nulls and absent fields keep the row', { user_name: 'a', real_name: null, mark: undefined, is_stop: 1 }, true, [{ user_name: 'a', real_name: '甲', is_stop: 1, mark: '新生' }, { user_name: 'b', real_name: '乙', is_stop: 0 }]],
-    ['nothing published', undefined, false, rows()],
-  ])('%s', (_, info, patched, expected) => {
+    ['a matching row takes the set fields', { user_name: 'b', real_name: '丙', is_stop: 1 }, [{ user_name: 'a', real_name: '甲', is_stop: 0, mark: '新生' }, { user_name: 'b', real_name: '丙', is_stop: 1 }]],
+    ['no row matches', { user_name: 'z', real_name: '丁' }, null],
+    ['nulls and absent fields keep the row', { user_name: 'a', real_name: null, mark: undefined, is_stop: 1 }, [{ user_name: 'a', real_name: '甲', is_stop: 1, mark: '新生' }, { user_name: 'b', real_name: '乙', is_stop: 0 }]],
+    ['nothing published', undefined, null],
+  ])('%s', (_, info, expected) => {
     const list = rows()
-    expect(patchRow(list, info as Record<string, unknown> | undefined)).toBe(patched)
-    expect(list).toEqual(expected)
+    expect(patchRow(list, info as Record<string, unknown> | undefined)).toEqual(expected)
+    expect(list).toEqual(rows())
   })
 
   it('should drop a patched row from a filtered list at once', () => {
-    const list = rows()
-    patchRow(list, { user_name: 'a', is_stop: 1 })
+    const list = patchRow(rows(), { user_name: 'a', is_stop: 1 })!
     expect(shownRows(list, 0).map((row) => row.user_name)).toEqual(['b'])
     expect(shownRows(list, '1').map((row) => row.user_name)).toEqual(['a'])
     expect(shownRows(list, -1)).toHaveLength(2)

@@ -95,13 +95,17 @@ export function shownRows<T extends Pick<MemberRecord, 'is_stop'>>(rows: readonl
   return rows.filter((row) => String(row.is_stop ?? '') === String(isStop))
 }
 
-/** Copies the published student's set fields into the loaded row of the same user name; false when none matches. */
-export function patchRow(rows: MemberRecord[], info: Record<string, unknown> | undefined | null): boolean {
-  if (!info || typeof info !== 'object') return false
-  const row = rows.find((item) => item.user_name !== undefined && item.user_name === info.user_name)
-  if (!row) return false
-  for (const [key, value] of Object.entries(info)) if (hasValue(value)) (row as Record<string, unknown>)[key] = value
-  return true
+/**
+ * The rows with the published student's set fields copied into the row of the same user name (a new
+ * record in its place), or null when no row matches.
+ */
+export function patchRow(rows: readonly MemberRecord[], info: Record<string, unknown> | undefined | null): MemberRecord[] | null {
+  if (!info || typeof info !== 'object') return null
+  const at = rows.findIndex((item) => item.user_name !== undefined && item.user_name === info.user_name)
+  if (at < 0) return null
+  const row: Record<string, unknown> = { ...rows[at] }
+  for (const [key, value] of Object.entries(info)) if (hasValue(value)) row[key] = value
+  return rows.map((item, index) => (index === at ? (row as MemberRecord) : item))
 }
 
 const WEEK_MS = 604_800_000

@@ -56,11 +56,9 @@ describe('StudentCard', () => {
     const row = { user_name: 's1', real_name: '张三', is_bind_app: '0', is_bind_mini: 0 }
     const wrapper = card(row)
     await wrapper.find('.pellomar-student-card__invite').trigger('click')
-    await Promise.resolve()
-    await Promise.resolve()
+    await vi.waitFor(() => expect(calls.toasts).toEqual(['打印成功，请前往相册查看分享']))
     expect(globalData.LoginUserInfo).toEqual(row)
     expect(calls.initQR.mock.calls[0][1]).toBe(4)
-    expect(calls.toasts).toEqual(['打印成功，请前往相册查看分享'])
     expect(card({ is_bind_app: 1, is_bind_mini: 0 }).find('.pellomar-student-card__invite').exists()).toBe(false)
   })
 
