@@ -28,17 +28,23 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
   await page.screenshot({ path: 'test-results/main-home.png' })
 
   // each tab with what only it shows: its own content, or the placeholder of a tab not built yet
-  for (const [text, shown] of [
+  const tabs = [
     ['课程', '.pellomar-tab-placeholder:has-text("课程")'],
-    ['学员', '.pellomar-tab-placeholder:has-text("学员")'],
+    ['学员', '.pellomar-student-tab:has-text("学员管理")'],
     ['统计', '.pellomar-globals'],
     ['我的', '.pellomar-tab-placeholder:has-text("我的")'],
-  ] as const) {
+  ] as const
+  const anyTab = tabs.map(([, shown]) => `${MAIN} ${shown.replace(/:has-text.*$/, '')}`).join(', ')
+  for (const [text, shown] of tabs) {
     await barItem(page, text).click()
     await expect(barItem(page, text)).toHaveClass(/is-active/)
     await expect(page.locator('.pellomar-bottom-bar__item.is-active')).toHaveCount(1)
     await expect(page.locator(`${MAIN} ${shown}`)).toHaveCount(1)
-    await expect(page.locator(`${MAIN} .pellomar-tab-placeholder, ${MAIN} .pellomar-globals`)).toHaveCount(1)
+    await expect(page.locator(anyTab)).toHaveCount(1)
+    if (text === '学员') {
+      await expect(page.locator(`${MAIN} .pellomar-student-card`).first()).toBeVisible()
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+    }
   }
   await page.screenshot({ path: 'test-results/main-my.png' })
   await barItem(page, '首页').click()
@@ -48,7 +54,7 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
 test('should open the tab the query names and mark it in the bar', async ({ page, request }) => {
   await openWithSession(page, request, '#/pages/main/index?active=student')
   await expect(barItem(page, '学员')).toHaveClass(/is-active/)
-  await expect(page.locator(`${MAIN} .pellomar-tab-placeholder`)).toContainText('学员')
+  await expect(page.locator(`${MAIN} .pellomar-student-tab`)).toContainText('学员管理')
 })
 
 test('should open the home tab for a query that names no tab', async ({ page, request }) => {

@@ -7,7 +7,7 @@ import type { PreviewServer } from 'vite'
 
 export { expect }
 
-export type Scenario = 'demo' | 'empty' | 'session-ended' | 'failing'
+export type Scenario = 'demo' | 'empty' | 'many-students' | 'session-ended' | 'failing'
 
 /** The first port of the browser tests' range; worker n serves on BASE_PORT + n. */
 export const BASE_PORT = Number(process.env.E2E_PORT) || 4179
@@ -101,4 +101,10 @@ export async function storeSession(page: Page, token: string, keys: Record<strin
     sessionStorage.setItem('tnvr-e2e-seeded', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tnvr:${key}`, JSON.stringify(value))
   }, stored)
+}
+
+/** Leaves operations of rights out of `get_self_auth` until the next reset: {tag_group: ["Add", "Edit"]}, or ["*"]. */
+export async function withholdRights(request: APIRequestContext, withhold: Record<string, string[]>): Promise<void> {
+  const response = await request.post('/__stand-in/rights', { data: { withhold } })
+  if (!response.ok()) throw new Error(`stand-in rights failed: ${response.status()}`)
 }

@@ -263,6 +263,15 @@ export function createStandIn(options: ResetOptions = {}): StandIn {
       }
     } else if (path === '/__stand-in/fault') {
       faults.arm(payload as unknown as Fault)
+    } else if (path === '/__stand-in/rights') {
+      // {withhold: {right name: [operations] or ["*"]}}: get_self_auth leaves them out until the next reset
+      const withhold = payload.withhold
+      state.withheldRights = {}
+      if (typeof withhold === 'object' && withhold !== null) {
+        for (const [name, operations] of Object.entries(withhold)) {
+          if (Array.isArray(operations)) state.withheldRights[name] = operations.map(String)
+        }
+      }
     } else if (path === '/__stand-in/version') {
       state.version = (payload.record as DemoState['version']) ?? null
     } else if (path === '/__stand-in/log/clear') {

@@ -40,6 +40,8 @@ export interface DemoState {
   /** The stand-in's today: seeded lessons, cards and reports count from it. */
   today: Date
   nextId: number
+  /** Operations that `get_self_auth` leaves out, by right name; "*" leaves out the whole right. */
+  withheldRights: Record<string, string[]>
 }
 
 export type Seed = 'demo' | 'empty'
@@ -67,5 +69,5 @@ export function createDemoState(seed: Seed = 'demo', today = new Date()): DemoSt
     ...sharedPhoneAccounts(1001),
   ]
   const tables = seed === 'empty' ? emptyTables() : seedTables(today)
-  return { accounts, schools, sessions: new Map(), version: null, tables, today, nextId: 5000 }
+  return { accounts, schools, sessions: new Map(), version: null, tables, today, nextId: 5000, withheldRights: {} }
 }

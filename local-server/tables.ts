@@ -33,6 +33,8 @@ export interface StudentRow extends MemberRecord {
   remark_name: string
   /** Initial letter of the name, for the letter filter. */
   initial: string
+  /** Initial letter of the remark name, when there is one. */
+  remark_initial?: string
   is_stop: number
   is_star: number
   is_self_add: number

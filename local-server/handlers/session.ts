@@ -59,7 +59,12 @@ export const sessionHandlers: HandlerTable = {
   api_mms: {
     get_self_auth: (ctx) => {
       const account = signedIn(ctx)
-      return isEnvelope(account) ? account : ok(ALL_RIGHTS.map((right) => ({ ...right, operations: [...right.operations] })), ALL_RIGHTS.length)
+      if (isEnvelope(account)) return account
+      const withheld = ctx.state.withheldRights
+      const rights = ALL_RIGHTS.filter((right) => !withheld[right.name]?.includes('*'))
+        .map((right) => ({ ...right, operations: right.operations.filter((operation) => !withheld[right.name]?.includes(operation)) }))
+        .filter((right) => right.operations.length > 0)
+      return ok(rights, rights.length)
     },
     change_group: (ctx) => {
       const account = signedIn(ctx)

@@ -30,6 +30,8 @@ export interface StudentSeed {
   remark_name: string
   /** Initial letter of the name, for the letter filter. */
   initial: string
+  /** Initial letter of the remark name, when there is one. */
+  remark_initial?: string
   sex: number
   phone: string
   mark: string
@@ -40,10 +42,10 @@ export interface StudentSeed {
 }
 
 export const STUDENTS: StudentSeed[] = [
-  { user_name: 'stu01', real_name: '张小明', remark_name: '明明', initial: 'Z', sex: 1, phone: '13900001001', mark: '重点关注', is_stop: 0, is_star: 1, is_self_add: 0, age_days: 120 },
+  { user_name: 'stu01', real_name: '张小明', remark_name: '明明', initial: 'Z', remark_initial: 'M', sex: 1, phone: '13900001001', mark: '重点关注', is_stop: 0, is_star: 1, is_self_add: 0, age_days: 120 },
   { user_name: 'stu02', real_name: '李思思', remark_name: '', initial: 'L', sex: 2, phone: '13900001002', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 110 },
   { user_name: 'stu03', real_name: '王子涵', remark_name: '', initial: 'W', sex: 1, phone: '13900001003', mark: '新生', is_stop: 0, is_star: 0, is_self_add: 1, age_days: 40 },
-  { user_name: 'stu04', real_name: '刘欣怡', remark_name: '欣欣', initial: 'L', sex: 2, phone: '13900001004', mark: '', is_stop: 0, is_star: 1, is_self_add: 0, age_days: 95 },
+  { user_name: 'stu04', real_name: '刘欣怡', remark_name: '欣欣', initial: 'L', remark_initial: 'X', sex: 2, phone: '13900001004', mark: '', is_stop: 0, is_star: 1, is_self_add: 0, age_days: 95 },
   { user_name: 'stu05', real_name: '陈浩然', remark_name: '', initial: 'C', sex: 1, phone: '13900001005', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 80 },
   { user_name: 'stu06', real_name: '周可', remark_name: '', initial: 'Z', sex: 2, phone: '13900001006', mark: '新生', is_stop: 0, is_star: 0, is_self_add: 1, age_days: 30 },
   { user_name: 'stu07', real_name: '杨梓萱', remark_name: '', initial: 'Y', sex: 2, phone: '13900001007', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 70 },
@@ -71,6 +73,7 @@ export function seedMembers(today: Date): Pick<Tables, 'Role' | 'Staff' | 'Stude
     real_name: item.real_name,
     remark_name: item.remark_name,
     initial: item.initial,
+    remark_initial: item.remark_initial ?? '',
     photo: '',
     sex: item.sex,
     phone: item.phone,
@@ -93,4 +96,50 @@ export function seedMembers(today: Date): Pick<Tables, 'Role' | 'Staff' | 'Stude
   }))
 
   return { Role: ROLES.map((role) => ({ ...role })), Staff, Student }
+}
+
+// Names of the larger school: a family name with its letter, and a given name.
+const FAMILY: [string, string][] = [
+  ['刘', 'L'], ['孙', 'S'], ['吴', 'W'], ['郑', 'Z'], ['冯', 'F'], ['林', 'L'], ['何', 'H'], ['高', 'G'], ['罗', 'L'], ['马', 'M'],
+]
+const GIVEN = ['一诺', '子墨', '梓涵', '雨桐', '浩宇', '欣然', '宇轩', '诗涵', '嘉怡', '俊熙']
+
+/**
+ * Students beyond the demo school's eight, so that the attending students number `attending`
+ * (25 makes pages of 10, 10 and 5), and two more whose lessons are stopped.
+ */
+export function moreStudents(today: Date, attending = 25): StudentRow[] {
+  const demoAttending = STUDENTS.filter((item) => item.is_stop === 0).length
+  const count = Math.max(0, attending - demoAttending) + 2
+  return Array.from({ length: count }, (_, index) => {
+    const [family, initial] = FAMILY[index % FAMILY.length]
+    const no = String(index + 9).padStart(2, '0')
+    return {
+      id: 260 + index,
+      user_name: `stu${no}`,
+      real_name: `${family}${GIVEN[index % GIVEN.length]}`,
+      remark_name: index % 4 === 1 ? `${GIVEN[(index + 3) % GIVEN.length].slice(0, 1)}宝` : '',
+      initial,
+      remark_initial: '',
+      photo: '',
+      sex: index % 2 === 0 ? 1 : 2,
+      phone: `139000020${no}`,
+      email: '',
+      property: '2',
+      mark: index % 3 === 0 ? '新生' : '',
+      sno: `S${2024100 + index}`,
+      identifier: '',
+      remark_phone: '',
+      remark: '',
+      is_stop: index >= count - 2 ? 1 : 0,
+      is_star: 0,
+      is_audit: 1,
+      is_self_add: index % 5 === 0 ? 1 : 0,
+      is_bind_app: 0,
+      is_bind_mini: index % 2,
+      add_user: 'demo',
+      add_time: stamp(dayOffset(today, -(index + 1)), `09:${String(index).padStart(2, '0')}`),
+      last_login_time: '',
+    }
+  })
 }

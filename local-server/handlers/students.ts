@@ -1,7 +1,7 @@
 // Students, staff members and roles, join-request decisions and the classes of students.
 import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
-import type { CourseRow } from '../tables.ts'
+import type { CourseRow, StudentRow } from '../tables.ts'
 import {
   authed,
   batchDone,
@@ -13,6 +13,7 @@ import {
   dayNumber,
   findCourse,
   idList,
+  inDays,
   isConsumption,
   matches,
   notFound,
@@ -24,7 +25,30 @@ import {
   text,
 } from './records.ts'
 
-const sortable = new Set(['add_time', 'last_times', 'class_count', 'lesson_count', 'last_sll_time', 'real_name'])
+const sortable = new Set(['add_time', 'last_times', 'class_count', 'lesson_count', 'last_sll_time', 'real_name', 'remark_name'])
+
+/** The letter filter matches the initial of the remark name or of the real name. */
+function hasInitial(row: StudentRow, letter: string | undefined): boolean {
+  if (!letter) return true
+  const wanted = letter.toUpperCase()
+  return row.initial === wanted || row.remark_initial === wanted
+}
+
+/**
+ * The recent-consumption filter: with `cancel_type` 1 the students with a lesson consumed in the period,
+ * with 0 those without; an empty period is any time.
+ */
+function recentConsumption(ctx: HandlerContext): (row: StudentRow) => boolean {
+  const p = ctx.params
+  if (p.is_cancel !== '1') return () => true
+  const consumed = new Set(
+    table(ctx, 'StudentLessonLog')
+      .filter((log) => isConsumption(log) && inDays(log.start_date, p.cancel_start, p.cancel_end))
+      .map((log) => text(log.user_name)),
+  )
+  const wantConsumed = p.cancel_type !== '0'
+  return (row) => consumed.has(text(row.user_name)) === wantConsumed
+}
 
 function studentList(ctx: HandlerContext): Row[] {
   const p = ctx.params
@@ -33,8 +57,9 @@ function studentList(ctx: HandlerContext): Row[] {
     : null
   const rows = table(ctx, 'Student')
     .filter((row) => !inClass || inClass.has(row.user_name))
-    .filter((row) => contains(row, p.kw, ['real_name', 'remark_name', 'phone', 'user_name', 'sno']))
-    .filter((row) => !p.character_kw || row.initial === p.character_kw.toUpperCase())
+    .filter((row) => contains(row, p.kw, ['real_name', 'remark_name', 'phone', 'user_name', 'sno', 'mark']))
+    .filter((row) => hasInitial(row, p.character_kw))
+    .filter(recentConsumption(ctx))
     .filter((row) => matches(row.is_stop, p.is_stop))
     .filter((row) => p.is_star !== '1' || num(row.is_star) === 1)
     .filter((row) => p.is_self_add !== '1' || num(row.is_self_add) === 1)

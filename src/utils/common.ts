@@ -77,7 +77,8 @@ function tagTypeGroups(stored: unknown): Map<number, string[]> {
     if (isRecord(record)) {
       const type = tagTypeOf(record.type)
       if (Array.isArray(record.tags)) record.tags.forEach((tag) => add(type, tag))
-    } else if (typeof element === 'string' && !element.includes('{')) {
+    } else if (typeof element === 'string') {
+      // a plain text, or one with "{" that is no readable object: a tag of type 2
       add(DEFAULT_TAG_TYPE, element)
     }
   }

@@ -61,6 +61,7 @@ vi.mock('./components/tabs', async (actual) => {
 })
 vi.mock('@/pages/home/index.vue', async () => ({ default: fakeTab(await import('vue'), '首页') }))
 vi.mock('@/pages/summary/index.vue', async () => ({ default: fakeTab(await import('vue'), '统计') }))
+vi.mock('@/pages/student/index.vue', async () => ({ default: fakeTab(await import('vue'), '学员') }))
 vi.mock('@/components-my/Comment/ConsultPopup.vue', async () => {
   const vue = await import('vue')
   return {
@@ -195,8 +196,8 @@ describe('main page', () => {
     await flushPromises()
     expect(wrapper.findAll('.fake-tab').map((tab) => tab.attributes('data-title'))).toEqual(['课程'])
     await wrapper.find('.pellomar-bottom-bar__item[data-name="student"]').trigger('click')
-    await flushPromises()
-    expect(calls.init.map((call) => `${call.title} ${call.way}`)).toEqual(['首页 onLoad', '课程 onLoad', '学员 onLoad'])
+    // the student tab loads on demand: the switch waits for it
+    await vi.waitFor(() => expect(calls.init.map((call) => `${call.title} ${call.way}`)).toEqual(['首页 onLoad', '课程 onLoad', '学员 onLoad']))
     expect(calls.records.filter((record) => !record.event).map((record) => record.page_name)).toEqual(['首页', '首页', '课程列表', '学员列表'])
   })
 
