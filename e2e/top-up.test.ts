@@ -84,6 +84,15 @@ test('should send one top-up for a double tap and keep the form when it is refus
   await expect(form.locator('.form-header__title-text')).toHaveText('李思思-充值课时')
   await armFault(request, { target: 'Order.re_charge_lot', kind: 'msg', msg: -1, msgbox: '订单保存失败', times: 1 })
   await form.locator('input[name="real_amount"]').fill('500')
+  await form.getByRole('radio', { name: '设置时限' }).click()
+  await form.locator('input[name="limit_time"]').click()
+  await expect(page.locator('.van-picker')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // the sheet slides in
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/top-up-date.png' })
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.locator('.van-picker')).toBeHidden()
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('订单保存失败')).toBeVisible()
   await expect(page.getByText('续费成功', { exact: true })).toBeHidden()
@@ -91,7 +100,9 @@ test('should send one top-up for a double tap and keep the form when it is refus
 
   await form.getByRole('button', { name: '提交' }).dblclick()
   await expect(page.getByText('续费成功', { exact: true })).toBeVisible()
-  expect(await standInLog(request, 'Order.re_charge_lot')).toHaveLength(2)
+  const sent = await standInLog(request, 'Order.re_charge_lot')
+  expect(sent).toHaveLength(2)
+  expect(sent[1].params).toMatchObject({ is_limit: '1', limit_time: today(), real_amount: '500' })
 })
 
 test('should add a student to a class and take one out after the confirm, in custom mode', async ({ page, request }) => {
@@ -113,6 +124,8 @@ test('should add a student to a class and take one out after the confirm, in cus
 
   await card(page, '周可').click()
   await expect(card(page, '周可').getByRole('button')).toHaveText('取消')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/chooser-custom.png' })
   expect(await classMembers(request, token, 'C1001')).toContain('stu06')
 
   await card(page, '张小明').click()

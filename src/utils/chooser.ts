@@ -178,7 +178,7 @@ export class Selection {
   toggle(row: ServerRecord): boolean {
     const key = text(row.user_name)
     if (this.chosen.has(key)) this.chosen.delete(key)
-    else this.chosen.set(key, row)
+    else this.chosen.set(key, { ...row })
     return this.chosen.has(key)
   }
 
