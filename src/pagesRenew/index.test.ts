@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/utils/common', (original) => import('@/test/fakes').then((fakes) => fakes.commonModule(original)))
+vi.mock('@/utils/notice', (original) => import('@/test/fakes').then((fakes) => fakes.noticeModule(original)))
 vi.mock('@/utils/init', async (original) => ({ ...(await original<Record<string, unknown>>()), goBackUrl: vi.fn() }))
 
 import { globalData } from '@/app/globalData'
@@ -15,6 +16,7 @@ const standIn = useStandIn()
 
 beforeEach(() => {
   clearNotices()
+  notices.loading.mockImplementation(() => ({ release: notices.releaseLoading }))
   vi.mocked(goBackUrl).mockClear()
   globalData.isInit = false
 })

@@ -72,12 +72,3 @@ export function topUpRecord(student: MemberRecord, form: TopUpForm): RenewLotOrd
     is_unlimited: form.is_unlimited,
   }
 }
-
-/**
- * A write whose one attempt lost its reply: it may have been recorded. Until the request core's own
- * predicate lands, such a write rejects as unreachable (-1000); the core names it -1001.
- */
-export function isUnknownOutcome(reply: unknown): boolean {
-  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
-  return msg === -1000 || msg === -1001
-}

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/utils/common', (original) => import('@/test/fakes').then((fakes) => fakes.commonModule(original)))
+vi.mock('@/utils/notice', (original) => import('@/test/fakes').then((fakes) => fakes.noticeModule(original)))
 vi.mock('@/utils/init', async (original) => ({ ...(await original<Record<string, unknown>>()), goBackUrl: vi.fn() }))
 vi.mock('@/platform/shell', async (original) => ({ ...(await original<Record<string, unknown>>()), navigateTo: vi.fn(() => Promise.resolve()) }))
 
@@ -18,6 +19,7 @@ const standIn = useStandIn()
 
 beforeEach(() => {
   clearNotices()
+  notices.loading.mockImplementation(() => ({ release: notices.releaseLoading }))
   vi.mocked(goBackUrl).mockClear()
   vi.mocked(navigateTo).mockClear()
   globalData.cancelData = {}
