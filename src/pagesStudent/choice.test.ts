@@ -91,7 +91,7 @@ describe('student chooser', () => {
   })
 
   it('should keep one selection from codes across tabs and reloads, and hand all of it back', async () => {
-    const { vm, row, show } = await open({ isMultiple: '1', class_code: 'C1001', codes: 'stu0,stu02' })
+    const { vm, row, show, wrapper } = await open({ isMultiple: '1', class_code: 'C1001', codes: 'stu0,stu02' })
     expect(vm.active).toBe(1)
     expect(requests('get_list_with_last_one')[0].params.class_code).toBe('C1001')
     expect(row('stu02').isChecked).toBe(true)
@@ -106,7 +106,7 @@ describe('student chooser', () => {
     globalData.isInit = true
     await show()
     expect(row('stu06').isChecked).toBe(true)
-    vm.confirmPick()
+    await wrapper.find('.button-group__button').trigger('click')
     const handed = globalData.cancelData.studentData as ChooserRow[]
     expect(handed.map((item) => item.user_name)).toEqual(['stu0', 'stu02', 'stu01', 'stu06'])
     expect(handed[1]).toMatchObject({ real_name: '李思思' })
