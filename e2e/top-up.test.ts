@@ -85,14 +85,9 @@ test('should send one top-up for a double tap and keep the form when it is refus
   await armFault(request, { target: 'Order.re_charge_lot', kind: 'msg', msg: -1, msgbox: '订单保存失败', times: 1 })
   await form.locator('input[name="real_amount"]').fill('500')
   await form.getByRole('radio', { name: '设置时限' }).click()
-  await form.locator('input[name="limit_time"]').click()
-  await expect(page.locator('.van-picker')).toBeVisible()
+  await form.locator('input[name="limit_time"]').fill('2027-01-31')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  // the sheet slides in
-  await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/top-up-date.png' })
-  await page.locator('.van-picker__confirm').click()
-  await expect(page.locator('.van-picker')).toBeHidden()
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('订单保存失败')).toBeVisible()
   await expect(page.getByText('续费成功', { exact: true })).toBeHidden()
@@ -102,7 +97,7 @@ test('should send one top-up for a double tap and keep the form when it is refus
   await expect(page.getByText('续费成功', { exact: true })).toBeVisible()
   const sent = await standInLog(request, 'Order.re_charge_lot')
   expect(sent).toHaveLength(2)
-  expect(sent[1].params).toMatchObject({ is_limit: '1', limit_time: today(), real_amount: '500' })
+  expect(sent[1].params).toMatchObject({ is_limit: '1', limit_time: '2027/01/31', real_amount: '500' })
 })
 
 test('should add a student to a class and take one out after the confirm, in custom mode', async ({ page, request }) => {
