@@ -3,7 +3,8 @@ import type { HandlerTable } from '../protocol.ts'
 import { accountHandlers } from './account.ts'
 import { courseHandlers } from './courses.ts'
 import { lessonHandlers } from './lessons.ts'
+import { orderHandlers } from './orders.ts'
 import { reportHandlers } from './reports.ts'
 import { studentHandlers } from './students.ts'
 
-export const catalogueTables: HandlerTable[] = [studentHandlers, courseHandlers, lessonHandlers, reportHandlers, accountHandlers]
+export const catalogueTables: HandlerTable[] = [studentHandlers, courseHandlers, lessonHandlers, orderHandlers, reportHandlers, accountHandlers]

@@ -18,8 +18,11 @@ export function seedAccounts(today: Date, Occupy: OccupyRow[]): Pick<Tables, 'St
     for (const userName of course.students) {
       const person = student(userName)
       const unlimited = userName === 'stu07' && course.code === 'C1002'
-      const limited = unlimited || (userName === 'stu05' && course.code === 'C1001') || userName === 'stu08'
-      const limitDays = unlimited ? 60 : userName === 'stu05' ? 10 : -5
+      // falling due: stu05's art card in 12 days, stu03's piano card today (its last valid day)
+      const dueSoon = userName === 'stu05' && course.code === 'C1001'
+      const dueToday = userName === 'stu03' && course.code === 'C1003'
+      const limited = unlimited || dueSoon || dueToday || userName === 'stu08'
+      const limitDays = unlimited ? 60 : dueSoon ? 12 : dueToday ? 0 : -5
       StudentLessonBuyLog.push({
         id: 700 + StudentLessonBuyLog.length,
         code: `K${7000 + StudentLessonBuyLog.length}`,

@@ -1,4 +1,4 @@
-// Lesson logs and the roll-call of a planned lesson; orders, top-ups, refunds and leaving a class.
+// Lesson logs and the roll-call of a planned lesson; order reads, refunds and leaving a class.
 import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
 import { authed, batchDone, byId, classStudents, contains, inDays, matches, notFound, num, parseJson, patch, table, text } from './records.ts'
@@ -131,9 +131,6 @@ export const lessonHandlers: HandlerTable = {
       const order = byId(table(ctx, 'Order'), ctx.params.id)
       return order ? ok({ ...order }) : notFound('订单')
     }),
-  },
-  Order: {
-    re_charge_lot: authed(() => ok()),
   },
   OrderRefund: {
     refund: authed(() => ok()),

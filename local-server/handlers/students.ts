@@ -135,6 +135,7 @@ export function dueRows(ctx: HandlerContext): Row[] {
         remark_name: student.remark_name,
         photo: student.photo,
         sex: student.sex,
+        class_code: card.class_code,
         class_name: card.class_name,
         last_hour: card.last_hour,
         last_times: figures.last_times,

@@ -22,6 +22,11 @@ export interface LessonCardQuery extends Paging {
 export interface DueCardRow {
   user_name?: string
   real_name?: string
+  remark_name?: string
+  photo?: string
+  sex?: Value
+  /** The class of the card falling due; empty for a card of no one class. */
+  class_code?: string
   class_name?: string
   last_hour?: Value
   last_times?: Value

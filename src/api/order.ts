@@ -9,6 +9,32 @@ export interface OrderListQuery extends Paging {
   package_id?: Value
 }
 
+/** The top-up, its keys in the order the server is sent them. */
+export interface RenewLotOrderParams extends ApiParams {
+  pay_user_name: string
+  pay_real_name: string
+  phone: string
+  remark: string
+  /** 0: a new card. */
+  buy_id: 0
+  is_limit: 0 | 1
+  /** Sent also without a time limit. */
+  limit_time: string
+  /** JSON text of [{pay_user_name}]. */
+  user_list: string
+  order_amount: number
+  /** As the form holds it: the number 0 untouched, the typed text once typed. */
+  real_amount: Value
+  /** JSON text of the one class line. */
+  class_list: string
+  /** The tags joined by ",". */
+  mark: string
+  is_share: 1
+  share_user: ''
+  share_class: 'all'
+  is_unlimited: 0 | 1
+}
+
 export interface RefundParams extends ApiParams {
   /** The id of the order's first payment. */
   pay_id?: Value
@@ -40,7 +66,7 @@ export const {
   quitClassStudentLessonLog,
 } = defineApi({
   /** The top-up record as the top-up page fills it. */
-  addRenewLotOrder: post<ApiParams>('Order', 're_charge_lot'),
+  addRenewLotOrder: post<RenewLotOrderParams>('Order', 're_charge_lot'),
   getRenewOrderListNew: get<OrderListQuery, Order[]>('Order', 'get_list'),
   // The order read goes to the handler in lower case.
   getOrderInfo: get<{ id?: Value }, Order>('order', 'get'),

@@ -165,18 +165,28 @@ export interface StudentLessonLog extends ApiParams {
 /** A lesson card: hours bought for one student. */
 export interface StudentLessonBuyLog extends ApiParams {
   id?: Value
+  /** Card number, shown after "课卡编号：". */
+  code?: string
   user_name?: string
+  /** The class the card is bound to; empty for a card of no one class (a top-up makes such cards). */
+  class_code?: string
   class_name?: string
-  buy_count?: Value
-  use_count?: Value
+  /** Hours bought, used and left (decimals); `buy_hour` is 0 on an unlimited card. */
+  buy_hour?: Value
+  use_hour?: Value
   last_hour?: Value
+  /** 1 an unlimited card ("不限时课卡"), 0 a card of hours ("课时卡"). */
   is_unlimited?: Value
+  /** 1 valid until `limit_time`, 0 without a time limit. */
   is_limit?: Value
+  /** Last valid day. */
   limit_time?: string
+  add_time?: string
+  /** 1 the hours may also serve other classes or students. */
   is_share?: Value
-  /** "all", or JSON text of the classes the card serves. */
+  /** "all", JSON text of [{class_code, class_name}] or of [{course_type}], or "". */
   share_class?: string
-  /** JSON text of the students sharing the card. */
+  /** JSON text of [{user_name, real_name}], or "". */
   share_user?: string
 }
 
@@ -184,28 +194,62 @@ export interface OrderPayment extends ApiParams {
   id?: Value
   pay_way?: Value
   amount?: Value
+  /** JSON text of a list of addresses (it contains "["), or a comma text whose empty parts are dropped. */
+  proof_img?: string
+}
+
+/** A class line of an order, its keys in the order the top-up writes them. */
+export interface OrderClassLine extends ApiParams {
+  /** Both empty for hours bound to no one class. */
+  class_code?: string
+  class_name?: string
+  /** The top-up sends 3. */
+  charge_type?: Value
+  /** The top-up sends 0. */
+  unit_price?: Value
+  /** 0 for an unlimited card. */
+  buy_hour?: Value
+  course_hour?: Value
+  /** buy_hour × unit_price. */
+  amount?: Value
+  real_amount?: Value
+  remark?: string
+  is_limit?: Value
+  limit_time?: string
+  is_unlimited?: Value
+  course_list?: unknown[]
 }
 
 /** A student order. */
 export interface Order extends ApiParams {
   id?: Value
   order_no?: string
+  /** OrderType: 2 a top-up ("续费订单"), 12 a package order whose `remark` holds the package id. */
   type?: Value
+  /** 1 unpaid; above 1 paid. */
   pay_status?: Value
+  pay_user_name?: string
+  pay_real_name?: string
+  photo?: string
   order_amount?: Value
   pay_amount?: Value
+  /** Shown only when above 0. */
   refund_amount?: Value
+  add_time?: string
+  pay_time?: string
+  /** The staff member who took the payment. */
+  accept_real_name?: string
   user_name?: string
   real_name?: string
   remark_name?: string
-  add_time?: string
+  /** The first one is the one a refund names. */
   pay_list?: OrderPayment[]
-  class_list?: ApiParams[]
-  /** JSON text of the classes, in place of class_list. */
+  class_list?: OrderClassLine[]
+  /** JSON text of the class lines, in place of class_list. */
   child_order?: string
   /** JSON text; may hold package_info. */
   pay_info?: string
-  /** The package id of a package order. */
+  /** The order's remark; the package id of a package order. */
   remark?: string
 }
 
