@@ -75,7 +75,8 @@ export function seedCourses(today: Date): Pick<Tables, 'Course' | 'ClassStudent'
     class_status: item.class_status,
     teacher_code: item.teacher,
     teacher_name: staff(item.teacher).real_name,
-    add_time: stamp(dayOffset(today, -150 + index * 15), '11:00'),
+    // the four courses with students are the newest, so the list opens on them
+    add_time: stamp(dayOffset(today, (index < 4 ? -150 : -400) + index * 15), '11:00'),
   }))
 
   const ClassStudent: ClassStudentRow[] = COURSES.flatMap((course) =>

@@ -17,7 +17,7 @@ describe('stand-in courses', () => {
     expect(plan.data.plan_id).toEqual(expect.any(Number))
     expect(klass.data).toMatchObject({ class_code: code, class_name: '陶艺', mark: '美术,手工', real_student_count: 0 })
 
-    await standIn.call('ManagerClass', 'update', { ...klass.data, id: klass.data.class_id, class_name: '陶艺体验', mark: '手工' }, token)
+    await standIn.call('ManagerClass', 'update', { ...(klass.data as Record<string, string>), id: String(klass.data.class_id), class_name: '陶艺体验', mark: '手工' }, token)
     const list = await standIn.call<Rows>('api_rms_course', 'get_all_course_list', { p: 1, ps: 10, is_hide: 0, kw: '陶艺' }, token)
     expect(list.data).toEqual([expect.objectContaining({ code, name: '陶艺体验', class_mark: '手工', plan_id: plan.data.plan_id })])
   })
