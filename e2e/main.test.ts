@@ -29,7 +29,7 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
 
   // each tab with what only it shows: its own content, or the placeholder of a tab not built yet
   for (const [text, shown] of [
-    ['课程', '.pellomar-tab-placeholder:has-text("课程")'],
+    ['课程', '.pellomar-course-tab:has-text("课程管理")'],
     ['学员', '.pellomar-tab-placeholder:has-text("学员")'],
     ['统计', '.pellomar-globals'],
     ['我的', '.pellomar-tab-placeholder:has-text("我的")'],
@@ -38,7 +38,12 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
     await expect(barItem(page, text)).toHaveClass(/is-active/)
     await expect(page.locator('.pellomar-bottom-bar__item.is-active')).toHaveCount(1)
     await expect(page.locator(`${MAIN} ${shown}`)).toHaveCount(1)
-    await expect(page.locator(`${MAIN} .pellomar-tab-placeholder, ${MAIN} .pellomar-globals`)).toHaveCount(1)
+    await expect(page.locator(`${MAIN} .pellomar-tab-placeholder, ${MAIN} .pellomar-globals, ${MAIN} .pellomar-course-tab`)).toHaveCount(1)
+    // the course tab has loaded its list (and taken its overlay away) before the next tap
+    if (text === '课程') {
+      await expect(page.locator(`${MAIN} .pellomar-course-card`).first()).toBeVisible()
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+    }
   }
   await page.screenshot({ path: 'test-results/main-my.png' })
   await barItem(page, '首页').click()
