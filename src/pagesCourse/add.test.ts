@@ -33,7 +33,7 @@ async function typeName(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'
 
 async function submit(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']): Promise<void> {
   await wrapper.find('.form-header__submit').trigger('click')
-  await vi.waitFor(() => expect(notices.hideLoading).toHaveBeenCalled())
+  await vi.waitFor(() => expect(notices.releaseLoading).toHaveBeenCalled())
 }
 
 function actions(): string[] {
@@ -94,11 +94,24 @@ describe('course form, add mode', () => {
     expect(goBackUrl).not.toHaveBeenCalled()
     expect(globalData.isInit).toBe(true)
 
-    notices.hideLoading.mockClear()
+    notices.releaseLoading.mockClear()
     await submit(page.wrapper)
     expect(actions().filter((action) => action === 'class_course.add')).toHaveLength(1)
     expect(goBackUrl).toHaveBeenCalledTimes(1)
     expect(standIn.server.state.tables.Course.filter((course) => course.name === '陶艺')).toHaveLength(1)
+  })
+
+  it('should go back to the list without sending again when the new course\'s reply is lost', async () => {
+    const page = await mountPage(AddPage)
+    await typeName(page.wrapper, '陶艺')
+    standIn.server.faults.arm({ target: 'class_course.add', kind: 'lost', times: 1 })
+    standIn.server.log.clear()
+    await submit(page.wrapper)
+    expect(actions()).toEqual(['class_course.add'])
+    expect(globalData.isInit).toBe(true)
+    expect(goBackUrl).toHaveBeenCalledTimes(1)
+    await page.wrapper.find('.form-header__submit').trigger('click')
+    expect(actions()).toEqual(['class_course.add'])
   })
 
   it('should show only the empty state without the right', async () => {

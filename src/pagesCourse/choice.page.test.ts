@@ -85,9 +85,9 @@ describe('course chooser', () => {
   it('should link and unlink in custom mode by the described requests, staying open', async () => {
     const page = await mountPage(ChoicePage, { query: { user_name: '', codes: 'C1001', isCustom: '1', customInfo } })
     standIn.server.log.clear()
-    notices.hideLoading.mockClear()
+    notices.releaseLoading.mockClear()
     await pickRow(page, '少儿编程入门')
-    await vi.waitFor(() => expect(notices.hideLoading).toHaveBeenCalled())
+    await vi.waitFor(() => expect(notices.releaseLoading).toHaveBeenCalled())
     expect(standIn.server.log.find({ action: 'add' })[0].params).toMatchObject({ user_name: 'stu03', class_code: 'C1005' })
     expect(rows(page).find((row) => row.text().includes('少儿编程入门'))?.find('button').text()).toBe('取消')
     expect(globalData.isInit).toBe(true)
@@ -103,9 +103,9 @@ describe('course chooser', () => {
   it('should keep the mark when a custom request fails', async () => {
     const page = await mountPage(ChoicePage, { query: { codes: '', isCustom: '1', customInfo } })
     standIn.server.faults.arm({ target: 'ManagerStudentClass.add', kind: 'msg', msg: -1, msgbox: '关联失败', times: 1 })
-    notices.hideLoading.mockClear()
+    notices.releaseLoading.mockClear()
     await pickRow(page, '钢琴一对一')
-    await vi.waitFor(() => expect(notices.hideLoading).toHaveBeenCalled())
+    await vi.waitFor(() => expect(notices.releaseLoading).toHaveBeenCalled())
     expect(rows(page).find((row) => row.text().includes('钢琴一对一'))?.find('button').text()).toBe('选择')
     expect(globalData.isInit).toBeFalsy()
   })
