@@ -29,7 +29,7 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
 
   // each tab with what only it shows: its own content, or the placeholder of a tab not built yet
   const tabs = [
-    ['课程', '.pellomar-tab-placeholder:has-text("课程")'],
+    ['课程', '.pellomar-course-tab:has-text("课程管理")'],
     ['学员', '.pellomar-student-tab:has-text("学员管理")'],
     ['统计', '.pellomar-globals'],
     ['我的', '.pellomar-tab-placeholder:has-text("我的")'],
@@ -41,8 +41,9 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
     await expect(page.locator('.pellomar-bottom-bar__item.is-active')).toHaveCount(1)
     await expect(page.locator(`${MAIN} ${shown}`)).toHaveCount(1)
     await expect(page.locator(anyTab)).toHaveCount(1)
-    if (text === '学员') {
-      await expect(page.locator(`${MAIN} .pellomar-student-card`).first()).toBeVisible()
+    // a list tab has loaded its list (and taken its overlay away) before the next tap
+    if (text === '学员' || text === '课程') {
+      await expect(page.locator(`${MAIN} ${text === '学员' ? '.pellomar-student-card' : '.pellomar-course-card'}`).first()).toBeVisible()
       await expect(page.locator('.van-toast--loading')).toBeHidden()
     }
   }

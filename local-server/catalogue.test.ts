@@ -132,7 +132,7 @@ describe('the stand-in answers the catalogue', () => {
 
   it('should plan lessons today and list the school\'s courses and teachers', async () => {
     expect((await call('api_rms', 'get_my_occlist', 'GET', { sdate: today, edate: today }, 'act')).body.count).toBeGreaterThan(0)
-    expect((await call('api_rms_course', 'get_all_course_list', 'GET', { is_hide: -1 }, 'act')).body.count).toBe(4)
+    expect((await call('api_rms_course', 'get_all_course_list', 'GET', { is_hide: -1 }, 'act')).body.count).toBe(12)
     expect((await call('api_mms', 'get_list', 'GET', { property: '1,3', role_id: 2 })).body.count).toBe(3)
   })
 

@@ -1,5 +1,6 @@
 // The demo school's courses with their classes and packages, and its planned lessons of last week,
-// this week and next week.
+// this week and next week. C1001 to C1004 have students and lessons (C1004 is stopped); C1005 to C1012
+// are open for enrolment, with no students or lessons yet.
 import { dateText, dayOffset, seedStamp as stamp, weekday } from '../days.ts'
 import type { ClassPackageRow, ClassStudentRow, CourseRow, OccupyRow, Tables } from '../tables.ts'
 import { staffSeed as staff } from './students.seed.ts'
@@ -43,6 +44,21 @@ export const COURSES: CourseSeed[] = [
     room: [1, '画室'], days: [], stime: '10:00', etime: '11:00', lesson_count: 1,
     students: ['stu01', 'stu05'], card_hours: 12,
   },
+  ...(
+    [
+      ['C1005', '少儿编程入门', '编程,科技', '编程', 'teacher_zhao'],
+      ['C1006', '英语自然拼读', '英语', '英语', 'teacher_wang'],
+      ['C1007', '围棋初级', '棋类', '围棋', 'teacher_zhao'],
+      ['C1008', '硬笔书法', '书法', '书法', 'teacher_chen'],
+      ['C1009', '街舞少儿班', '舞蹈', '舞蹈', 'teacher_wang'],
+      ['C1010', '尤克里里', '音乐', '乐器', 'teacher_zhao'],
+      ['C1011', '素描进阶', '美术', '美术', 'teacher_chen'],
+      ['C1012', '口才与主持', '语言', '口才', 'teacher_wang'],
+    ] as const
+  ).map(([code, name, mark, course_type, teacher]): CourseSeed => ({
+    code, name, mark, course_type, is_hide: 0, class_status: 3, teacher, room: [4, '多功能教室'], days: [], stime: '18:00', etime: '19:00',
+    lesson_count: 1, students: [], card_hours: 0,
+  })),
 ]
 
 export function seedCourses(today: Date): Pick<Tables, 'Course' | 'ClassStudent' | 'Occupy' | 'ClassPackage'> {
@@ -59,7 +75,8 @@ export function seedCourses(today: Date): Pick<Tables, 'Course' | 'ClassStudent'
     class_status: item.class_status,
     teacher_code: item.teacher,
     teacher_name: staff(item.teacher).real_name,
-    add_time: stamp(dayOffset(today, -150 + index * 15), '11:00'),
+    // the four courses with students are the newest, so the list opens on them
+    add_time: stamp(dayOffset(today, (index < 4 ? -150 : -400) + index * 15), '11:00'),
   }))
 
   const ClassStudent: ClassStudentRow[] = COURSES.flatMap((course) =>

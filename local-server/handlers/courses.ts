@@ -110,6 +110,7 @@ export const courseHandlers: HandlerTable = {
     add: authed((ctx) => {
       const name = text(ctx.params.name).trim()
       if (!name) return fail('请输入课程名称')
+      if (name.length > 30) return fail('课程名称不能超过30字符')
       const id = ctx.state.nextId++
       const code = `C${id}`
       table(ctx, 'Course').push({

@@ -13,7 +13,7 @@ describe('get_total_report', () => {
     const standIn = createStandIn({ today: TODAY })
     const reply = await standIn.call('olm_report', 'get_total_report', { log_type: 2, start, end }, standIn.session())
     // the same seeds added as floats print 26.299999999999997 and 2400.1000000000004
-    expect(reply.data).toEqual({ course_count: 3, total_student_count: 8, manager_count: 4, last_hour: 189.8, ...sums })
+    expect(reply.data).toEqual({ course_count: 11, total_student_count: 8, manager_count: 4, last_hour: 189.8, ...sums })
   })
 
   it('should count a lesson under the day it was entered with log_type 1', async () => {

@@ -93,6 +93,7 @@ function joinClass(ctx: HandlerContext, userNames: string[], classCode: unknown)
   for (const userName of userNames) {
     const student = table(ctx, 'Student').find((row) => row.user_name === userName)
     if (!student) errinfo.push(`${userName}：学员不存在`)
+    else if (num(student.is_stop) === 1) errinfo.push(`${student.real_name}：学员已停用`)
     else if (members.some((row) => row.class_code === course.code && row.user_name === userName)) errinfo.push(`${student.real_name}：已在该课程中`)
     else {
       members.push({ class_code: course.code, user_name: userName, add_time: stamp(new Date()) })

@@ -62,6 +62,7 @@ vi.mock('./components/tabs', async (actual) => {
 vi.mock('@/pages/home/index.vue', async () => ({ default: fakeTab(await import('vue'), '首页') }))
 vi.mock('@/pages/summary/index.vue', async () => ({ default: fakeTab(await import('vue'), '统计') }))
 vi.mock('@/pages/student/index.vue', async () => ({ default: fakeTab(await import('vue'), '学员') }))
+vi.mock('@/pages/course/index.vue', async () => ({ default: fakeTab(await import('vue'), '课程') }))
 vi.mock('@/components-my/Comment/ConsultPopup.vue', async () => {
   const vue = await import('vue')
   return {
@@ -195,6 +196,8 @@ describe('main page', () => {
     await wrapper.find('.pellomar-bottom-bar__item[data-name="course"]').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.fake-tab').map((tab) => tab.attributes('data-title'))).toEqual(['课程'])
+    // the course tab loads on demand: the page tries its init again until it is there
+    await vi.waitFor(() => expect(calls.init.map((call) => call.title)).toEqual(['首页', '课程']))
     await wrapper.find('.pellomar-bottom-bar__item[data-name="student"]').trigger('click')
     // the student tab loads on demand: the switch waits for it
     await vi.waitFor(() => expect(calls.init.map((call) => `${call.title} ${call.way}`)).toEqual(['首页 onLoad', '课程 onLoad', '学员 onLoad']))

@@ -50,7 +50,7 @@ describe('the statistics overview', () => {
     const sent = standIn.server.log.find({ action: 'get_total_report' })
     expect(sent).toHaveLength(1)
     expect(sent[0].params).toMatchObject({ log_type: '2', start: '2026/2/23', end: '2026/3/1' })
-    expect(counters(wrapper)).toEqual(['3', '8', '4'])
+    expect(counters(wrapper)).toEqual(['11', '8', '4'])
     expect(cards(wrapper)).toEqual(['36.5', '189.8', '26.3', '2400.1'])
     expect(wrapper.text()).toContain('2026/2/23')
     // the tab has no cross
