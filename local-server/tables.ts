@@ -140,6 +140,14 @@ export interface ApplyRow extends ManagerStudentApply {
   status: number
 }
 
+/** The stamp (`timeStemp`) of a lesson entry recorded, with its reply, so that a resend records nothing twice. */
+export interface LessonStampRow extends Row {
+  stamp: string
+  user_name: string
+  action: string
+  reply: unknown
+}
+
 export interface IndexReportRow extends Row {
   lesson_count: number
   buy_count: number
@@ -200,6 +208,7 @@ export interface Tables {
   TagGroup: TagGroupRow[]
   ManagerStudentApply: ApplyRow[]
   IndexReport: IndexReportRow[]
+  LessonEntryStamp: LessonStampRow[]
   LoginCode: LoginCodeRow[]
   SmsCode: SmsCodeRow[]
   RegisterProcess: RegisterProcessRow[]
@@ -228,6 +237,7 @@ export function emptyTables(): Tables {
     TagGroup: [],
     ManagerStudentApply: [],
     IndexReport: [],
+    LessonEntryStamp: [],
     LoginCode: [],
     SmsCode: [],
     RegisterProcess: [],
