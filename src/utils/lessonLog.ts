@@ -511,11 +511,14 @@ export function rollCallUserListEntry(userName: string, lessonCount: Value): Use
 /** A form parameter value: a list goes as the comma text of its elements; `user_list` stays JSON text. */
 export type WireValue = string | number
 
-/** Every field as one form parameter; lists joined by commas, absent and null values as empty text. */
+/**
+ * Every field as one form parameter: a list of texts goes as their comma text, a list of records (a stored
+ * record's `push_list`) as its JSON text; absent and null values as empty text.
+ */
 export function wireForm(payload: object): Record<string, WireValue> {
   const wire: Record<string, WireValue> = {}
   for (const [key, value] of Object.entries(payload)) {
-    if (Array.isArray(value)) wire[key] = value.map((item) => (isRecord(item) ? JSON.stringify(item) : text(item))).join(',')
+    if (Array.isArray(value)) wire[key] = value.some(isRecord) ? JSON.stringify(value) : value.map(text).join(',')
     else if (typeof value === 'number' || typeof value === 'string') wire[key] = value
     else if (typeof value === 'boolean') wire[key] = value ? 1 : 0
     else if (isRecord(value)) wire[key] = JSON.stringify(value)
