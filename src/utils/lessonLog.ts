@@ -3,6 +3,7 @@
 import type { Value } from '@/api/endpoint'
 import type { BatchFailure, BatchResult, StudentLessonLog } from '@/api/types'
 import type { UploadItem } from '@/components-my/upload/types'
+import { isRecord, number, parseJson, text } from './reply'
 
 export type { BatchFailure, BatchResult, StudentLessonLog } from '@/api/types'
 
@@ -69,26 +70,9 @@ export function lessonLogTypeLabel(value: unknown): string {
 
 // ---- reading helpers --------------------------------------------------------------------------
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function parseJson(value: string): unknown {
-  try {
-    return JSON.parse(value)
-  } catch {
-    return undefined
-  }
-}
-
 /** A count of a reply as a whole number: numeric texts parsed, anything else 0. */
 export function wholeCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
+  return Math.trunc(number(value))
 }
 
 /** A field that should be a list: a list as it is, a JSON text of one parsed, anything else empty. */
