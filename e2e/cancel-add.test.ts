@@ -92,16 +92,18 @@ test('should send one entry for a double tap while the reply is slow', async ({ 
 test('should send an entry whose reply was lost once, and ask before sending it again with the same stamp', async ({ page, request }) => {
   const token = await session(page, request)
   await openEntry(page, 'user_name=stu03&class_code=C1003')
-  await armFault(request, { target: 'StudentLessonLog.add_lot', kind: 'drop', times: 1 })
+  // recorded, but the reply never arrives
+  await armFault(request, { target: 'StudentLessonLog.add_lot', kind: 'lost', times: 1 })
   const submit = page.locator(ADD).getByRole('button', { name: '提交' })
   await submit.click()
+  await expect(page.getByText('网络异常，无法确认是否已提交')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.waitForTimeout(1500)
   expect(await standInLog(request, 'StudentLessonLog.add_lot')).toHaveLength(1)
 
   await submit.click()
   const ask = page.locator('.van-dialog').filter({ hasText: '课消可能已经记录' })
   await expect(ask).toBeVisible()
+  await settled(page)
   await page.screenshot({ path: 'test-results/cancel-add-resend.png' })
   await ask.getByRole('button', { name: '重新提交' }).click()
   await expect(page.locator('.pellomar-result').getByText('课消成功')).toBeVisible()
