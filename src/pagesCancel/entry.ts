@@ -1,7 +1,6 @@
 // Rules of the lesson-consumption entry page that need no page: its checks, the hours field and the times.
 import { firstFailing, type FieldSpec } from '@/utils/form'
 import { GetTimes, type TimeText } from '@/utils/date'
-import { ReplyCode } from '@/utils/request'
 
 export const PAGE_URL = '/pagesCancel/add'
 export const ADD_TITLE = '添加课消'
@@ -80,10 +79,3 @@ export function adjustTimes(
   return editMode ? { start_time: end, end_time: end } : { start_time: GetTimes(-60, 0, end).end, end_time: end }
 }
 
-/**
- * The rejection of an entry that may have been recorded: its one attempt got no reply the app could read.
- * (The request core rejects such a write with a code of its own, below any the server sends.)
- */
-export function isOutcomeUnknown(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as { msg?: unknown }).msg === ReplyCode.Unreachable
-}

@@ -13,7 +13,8 @@ export const notices = {
   showLoading: vi.fn(() => ({ release: notices.releaseLoading, open: true })),
   hideLoading: vi.fn(),
   toast: vi.fn(),
-  loading: vi.fn(),
+  /** The page helper `loading`: its holds are released through `releaseLoading` too. */
+  loading: vi.fn(() => ({ release: notices.releaseLoading, open: true })),
   alert: vi.fn(),
   confirm: vi.fn(),
   setNetwork: vi.fn(),
