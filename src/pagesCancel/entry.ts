@@ -1,6 +1,7 @@
 // Rules of the lesson-consumption entry page that need no page: its checks, the hours field and the times.
 import { firstFailing, type FieldSpec } from '@/utils/form'
-import { GetTimes, type TimeText } from '@/utils/date'
+import type { TimeText } from '@/utils/date'
+import { GetTimes } from '@/utils/times'
 
 export const PAGE_URL = '/pagesCancel/add'
 export const ADD_TITLE = '添加课消'
