@@ -124,7 +124,7 @@ describe('lesson-consumption entry page', () => {
     ;(document.querySelector('.pellomar-result__confirm') as HTMLElement).click()
     await flushPromises()
     expect(goBackUrl).toHaveBeenCalledTimes(1)
-    expect(standIn.server.log.find({ action: 'get_index_report' }).length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(standIn.server.log.find({ action: 'get_index_report' }).length).toBeGreaterThan(0))
   })
 
   it('should go back without the popup when every student was refused, and leave isInit alone', async () => {
