@@ -142,6 +142,14 @@ export interface ApplyRow extends ManagerStudentApply {
   status: number
 }
 
+/** The stamp (`timeStemp`) of a lesson entry recorded, with its reply, so that a resend records nothing twice. */
+export interface LessonStampRow extends Row {
+  stamp: string
+  user_name: string
+  action: string
+  reply: unknown
+}
+
 export interface IndexReportRow extends Row {
   lesson_count: number
   buy_count: number
@@ -202,6 +210,7 @@ export interface Tables {
   TagGroup: TagGroupRow[]
   ManagerStudentApply: ApplyRow[]
   IndexReport: IndexReportRow[]
+  LessonEntryStamp: LessonStampRow[]
   LoginCode: LoginCodeRow[]
   SmsCode: SmsCodeRow[]
   RegisterProcess: RegisterProcessRow[]
@@ -230,6 +239,7 @@ export function emptyTables(): Tables {
     TagGroup: [],
     ManagerStudentApply: [],
     IndexReport: [],
+    LessonEntryStamp: [],
     LoginCode: [],
     SmsCode: [],
     RegisterProcess: [],

@@ -1,7 +1,8 @@
 // Lesson logs and the roll-call of a planned lesson; order reads, refunds and leaving a class.
 import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
-import { authed, batchDone, byId, classStudents, contains, inDays, matches, notFound, num, parseJson, patch, table, text } from './records.ts'
+import { addLot, addOne, updateLog } from './lessonEntry.ts'
+import { authed, byId, classStudents, contains, inDays, matches, notFound, num, parseJson, table, text } from './records.ts'
 
 const ORDERS: Record<string, [string, string][]> = {
   'start_date desc,start_time desc': [['start_date', 'desc'], ['start_time', 'desc']],
@@ -105,17 +106,9 @@ export const lessonHandlers: HandlerTable = {
       return ok(log ? { ...log } : '')
     }),
     get_sign_list: authed((ctx) => list(signList(ctx), ctx.params)),
-    add_lot: authed((ctx) => {
-      const students = parseJson(ctx.params.user_list)
-      return batchDone(Array.isArray(students) ? students.length : 0)
-    }),
-    add: authed(() => batchDone(1)),
-    update: authed((ctx) => {
-      const log = byId(table(ctx, 'StudentLessonLog'), ctx.params.id)
-      if (!log) return notFound('记录')
-      patch(log, ctx.params, ['comment', 'img_url', 'video_url', 'mark', 'reason', 'start_date', 'end_date', 'start_time', 'end_time', 'teacher_code', 'teacher_name'])
-      return ok()
-    }),
+    add_lot: authed(addLot),
+    add: authed(addOne),
+    update: authed(updateLog),
     cancel: authed((ctx) => revoke(ctx, 1)),
     charge_cancel: authed((ctx) => revoke(ctx, 2)),
     set_hide: authed((ctx) => {

@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto'
 import { fail, list, ok, requireUser, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Account, Row, Tables } from '../state.ts'
+import { indexReport } from './lessonEntry.ts'
 
 /** Every right the app asks about, each with the operations it is asked for. */
 export const ALL_RIGHTS: { name: string; operations: string[] }[] = [
@@ -129,8 +130,7 @@ export const sessionHandlers: HandlerTable = {
     get_index_report: (ctx) => {
       const account = signedIn(ctx)
       if (isEnvelope(account)) return account
-      const figures = rows(ctx, 'IndexReport')[0] ?? { lesson_count: 0, buy_count: 0, occupy_count: 0, custom_count: 0 }
-      return ok({ ...figures })
+      return indexReport(ctx)
     },
   },
 }

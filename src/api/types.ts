@@ -136,30 +136,82 @@ export interface StudentLessonLog extends ApiParams {
   id?: Value
   /** LessonLogType: 1 课消, 2 充值, 3 撤销, ... 13 核减消课. */
   type?: Value
+  /** 1 in force, 2 revoked. */
   status?: Value
+  is_hide?: Value
+  /** 0 attended, 1 leave (its deducted hours in lesson_count). */
+  leave_status?: Value
+  /** 1 once a leave and its make-up are linked. */
+  clear_status?: Value
+  /** In a write: the linked record (0 none); on a roll-call row: the row's own record. */
+  log_id?: Value
+  /** The links ({"clear_log_id": id} / {"leave_log_id": id}), or a top-up's order id. */
+  remark?: string
+  is_audit?: Value
+  push_list?: { add_time?: string; type?: Value }[]
+  add_real?: string
+  add_time?: string
   user_name?: string
   real_name?: string
   remark_name?: string
   photo?: string
+  use_user_name?: string
+  use_real_name?: string
+  use_remark_name?: string
+  teacher_code?: string
+  teacher_name?: string
+  teacher_photo?: string
+  first_code?: string
+  first_name?: string
+  first_photo?: string
+  second_code?: string
+  second_name?: string
+  second_photo?: string
+  course_code?: string
+  course_name?: string
+  course_type?: Value
   class_code?: string
   class_name?: string
+  use_group_id?: Value
   use_class_code?: string
-  course_name?: string
+  use_class_name?: string
+  plan_id?: Value
+  occupy_id?: Value
+  occupy_course_id?: Value
+  rsc_id?: Value
+  rsc_name?: string
+  detail_id?: Value
+  detail_name?: string
+  title?: string
+  detail?: string
+  /** JSON text {title, detail} of the lesson content. */
+  course_detail?: string
   start_date?: string
   end_date?: string
   start_time?: string
   end_time?: string
   lesson_count?: Value
-  leave_status?: Value
-  clear_status?: Value
-  is_hide?: Value
+  last_count?: Value
+  is_unlimited?: Value
+  buy_id?: Value
+  buy_code?: string
+  buy_class_name?: string
+  unit_price?: Value
+  is_amount?: Value
+  amount?: Value
+  is_deduct?: Value
   comment?: string
-  img_url?: string
-  video_url?: string
+  reason?: string
+  /** Comma text of tags of the group "课消" ("充值" for types 2 and 8). */
   mark?: string
-  remark?: string
+  /** Comma text of picture addresses. */
+  img_url?: string
+  /** JSON text of [{cover, url, duration}], or one video address of an older record. */
+  video_url?: string
+  video_img_url?: string
+  video_img_url1?: string
+  video_length?: Value
   order_id?: Value
-  add_time?: string
 }
 
 /** A lesson card: hours bought for one student. */

@@ -2,7 +2,7 @@
 // (muted when the browser allows no sound without a tap); saving downloads the file when its address
 // can be fetched, and opens it in a new tab when it cannot (another origin that refuses CORS).
 import { openURL } from './device'
-import { downloadFile } from './http'
+import { downloadFile } from './transfer'
 
 /** Starts a video; a browser that refuses sound before a tap gets it muted. */
 export async function startPlayback(video: HTMLVideoElement): Promise<void> {

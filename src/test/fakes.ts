@@ -14,7 +14,7 @@ export const notices = {
   hideLoading: vi.fn(),
   toast: vi.fn(),
   /** The page helper `loading`: its holds are released through `releaseLoading` too. */
-  loading: vi.fn(() => ({ release: notices.releaseLoading })),
+  loading: vi.fn((): { release: () => void } => ({ release: notices.releaseLoading })),
   alert: vi.fn(),
   confirm: vi.fn(),
   setNetwork: vi.fn(),

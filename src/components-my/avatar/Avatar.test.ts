@@ -2,13 +2,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { resetGlobalData } from '@/app/globalData'
-import { uploadFile } from '@/platform/http'
+import { uploadFile } from '@/platform/transfer'
 import { chooseImage, cropImage, type MediaFile } from '@/platform/media'
 import { showNotice } from '../upload/notice'
 import Avatar from './Avatar.vue'
 import AvatarCropper from './AvatarCropper.vue'
 
-vi.mock('@/platform/http', () => ({ uploadFile: vi.fn() }))
+vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), cropImage: vi.fn(), releaseFile: vi.fn() }))
 vi.mock('@/utils/common', () => ({ loading: vi.fn() }))
 vi.mock('../upload/notice', async (importOriginal) => ({ ...(await importOriginal<typeof import('../upload/notice')>()), showNotice: vi.fn() }))

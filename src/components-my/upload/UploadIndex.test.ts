@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetGlobalData } from '@/app/globalData'
-import { uploadFile, type UploadOptions, type UploadResponse } from '@/platform/http'
+import { uploadFile, type UploadOptions, type UploadResponse } from '@/platform/transfer'
 import { chooseImage, chooseVideo, compressImage, getImageInfo, getVideoInfo, MediaError, previewImage, type MediaFile } from '@/platform/media'
 import { navigateTo } from '@/platform/shell'
 import { requestPermissions } from '@/utils/authorizeUtils'
@@ -10,7 +10,7 @@ import type { UploadIndexExposed, UploadItem } from './types'
 import UploadIndex from './UploadIndex.vue'
 import { uploadQiYu } from './uploadQiYu'
 
-vi.mock('@/platform/http', () => ({ uploadFile: vi.fn() }))
+vi.mock('@/platform/transfer', () => ({ uploadFile: vi.fn() }))
 vi.mock('@/platform/media', () => {
   class MediaError extends Error {
     constructor(

@@ -1,6 +1,6 @@
 // The main server's picture upload, shared by the media uploader and the avatar picker.
 import { globalData } from '@/app/globalData'
-import { uploadFile } from '@/platform/http'
+import { uploadFile } from '@/platform/transfer'
 import { sessionToken } from '@/utils/session'
 import { compressImage, getImageInfo, type MediaFile } from '@/platform/media'
 

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData, resetGlobalData } from '@/app/globalData'
 import { getInstalledPackage, openURL, restart } from '@/platform/device'
-import { downloadFile, type DownloadOptions, type DownloadResponse } from '@/platform/http'
+import { downloadFile, type DownloadOptions, type DownloadResponse } from '@/platform/transfer'
 import { hideLoading } from '@/platform/loading'
 import { PAGE_KEY } from '@/platform/page'
 import { navigateTo, type PageInstance, type PageQuery } from '@/platform/shell'
@@ -11,7 +11,7 @@ import { getTokenCustom } from '@/utils/auth'
 import AppUpload from './app-upload.vue'
 
 vi.mock('@/platform/device', () => ({ getInstalledPackage: vi.fn(), openURL: vi.fn(), restart: vi.fn() }))
-vi.mock('@/platform/http', () => ({ downloadFile: vi.fn() }))
+vi.mock('@/platform/transfer', () => ({ downloadFile: vi.fn() }))
 vi.mock('@/platform/loading', () => ({ hideLoading: vi.fn() }))
 vi.mock('@/platform/shell', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform/updater', () => ({ installFrameUpdate: vi.fn(), installPackage: vi.fn() }))
