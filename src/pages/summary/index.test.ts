@@ -42,11 +42,11 @@ async function settle(ms = 0): Promise<void> {
 
 describe('the statistics overview', () => {
   it('should spin over "0" at first, then show the figures of the previous week as the stand-in adds them', async () => {
-    standIn.server.faults.arm({ target: 'olm_report.get_total_report', kind: 'slow', delayMs: 30 })
+    standIn.server.faults.arm({ target: 'olm_report.get_total_report', kind: 'slow', delayMs: 400 })
     const { wrapper } = await mountPage(SummaryPage, { props: { phoneHeight: 700 } })
     expect(counters(wrapper)).toEqual(['spinner', 'spinner', 'spinner'])
     expect(cards(wrapper)).toEqual(['0', '0', '0', '0'])
-    await settle(60)
+    await settle(500)
     const sent = standIn.server.log.find({ action: 'get_total_report' })
     expect(sent).toHaveLength(1)
     expect(sent[0].params).toMatchObject({ log_type: '2', start: '2026/2/23', end: '2026/3/1' })
