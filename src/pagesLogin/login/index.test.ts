@@ -87,7 +87,6 @@ afterEach(() => {
 })
 
 // The kit measures its bars 100 ms after they mount; let that happen before the window goes.
-// the kit's tabs measure their height on a 100 ms timer after mounting: let the last ones run before the window goes
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 describe('sign-in page', () => {
