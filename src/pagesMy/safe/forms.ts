@@ -1,0 +1,44 @@
+// The password and phone forms of the account pages: fields in the order they are checked.
+import { isPhone } from '@/components-my/SmsCodeButton'
+import { firstFailing, type FieldSpec } from '@/utils/form'
+
+export type PasswordForm = {
+  old_password: string
+  new_password: string
+  check_password: string
+}
+
+export type PhoneForm = {
+  phone: string
+  code: string
+}
+
+export const PHONE_ERROR = '手机号格式错误'
+
+const filled = (value: unknown) => value !== ''
+
+/** No length or character rule: the placeholders ask for six, the server decides. */
+export const passwordFields: { [K in keyof PasswordForm]: FieldSpec<PasswordForm, string> } = {
+  old_password: { initial: '', rules: [{ check: filled, message: '请输入原登录密码' }] },
+  new_password: { initial: '', rules: [{ check: filled, message: '请输入新登录密码' }] },
+  check_password: {
+    initial: '',
+    rules: [
+      { check: filled, message: '请输入确认新密码' },
+      { check: (value, form) => value === form.new_password, message: '两次输入密码不符' },
+    ],
+  },
+}
+
+export const phoneFields: { [K in keyof PhoneForm]: FieldSpec<PhoneForm, string> } = {
+  phone: { initial: '', rules: [{ check: (value) => isPhone(value), message: PHONE_ERROR }] },
+  code: { initial: '', rules: [{ check: filled, message: '请输入验证码' }] },
+}
+
+export function firstPasswordError(form: PasswordForm): { field: keyof PasswordForm; message: string } | null {
+  return firstFailing(passwordFields, form)
+}
+
+export function firstPhoneError(form: PhoneForm): { field: keyof PhoneForm; message: string } | null {
+  return firstFailing(phoneFields, form)
+}
