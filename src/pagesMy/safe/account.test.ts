@@ -19,6 +19,11 @@ vi.mock('@/utils/init', async (original) => ({
   loginOut: vi.fn(() => Promise.resolve()),
   initData: vi.fn(() => Promise.resolve()),
 }))
+const recorded: string[] = []
+vi.mock('@/utils/burying', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  createPageBuryingPoint: (page: { page_name: string }) => (eventName: string) => recorded.push(`${page.page_name}:${eventName}`),
+}))
 vi.mock('@/platform/shell', async (original) => ({ ...(await original<Record<string, unknown>>()), redirectTo: vi.fn(() => Promise.resolve()) }))
 
 const standIn = useStandIn()
@@ -26,6 +31,7 @@ const standIn = useStandIn()
 beforeEach(() => {
   vi.clearAllMocks()
   clearNotices()
+  recorded.length = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -70,6 +76,7 @@ describe('password page', () => {
     expect(goBackUrl).not.toHaveBeenCalled()
     closeNotice()
     expect(goBackUrl).toHaveBeenCalledOnce()
+    expect(recorded).toEqual(['修改密码:', '修改密码:修改密码-提交按钮', '修改密码:修改密码-成功'])
   })
 
   it('should keep the texts after a refused change', async () => {
@@ -81,6 +88,7 @@ describe('password page', () => {
     await flushPromises()
     expect(notices.toast).not.toHaveBeenCalledWith(expect.objectContaining({ message: '修改成功' }))
     expect((wrapper.find('input[name="old_password"]').element as HTMLInputElement).value).toBe('wrong')
+    expect(recorded.at(-1)).toBe('修改密码:修改密码-失败-原密码错误')
     await submit(wrapper)
     await flushPromises()
     expect(standIn.server.log.find({ action: 'update_password' })).toHaveLength(2)
@@ -145,6 +153,7 @@ describe('phone page', () => {
     expect(standIn.server.log.find({ action: 'verify_code' })).toHaveLength(1)
     expect(notices.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '修改成功' }))
     expect(store.getters.userInfo.phone).toBe(PHONE)
+    expect(recorded).toEqual(['绑定手机号:', '绑定手机号:绑定手机-提交按钮', '绑定手机号:绑定手机-成功'])
     closeNotice()
     expect(goBackUrl).toHaveBeenCalledOnce()
     expect(initData).not.toHaveBeenCalled()
@@ -207,6 +216,7 @@ describe('account and security page', () => {
     expect(standIn.server.log.find({ action: 'app_logout_olm' })).toHaveLength(1)
     expect(notices.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '注销成功，即将返回登录页', duration: 2000 }))
     expect(loginOut).not.toHaveBeenCalled()
+    expect(recorded).toEqual(['账号与安全:', '账号与安全:注销成功'])
     closeNotice()
     expect(loginOut).toHaveBeenCalledOnce()
   })
