@@ -74,7 +74,7 @@ test('should change the password by a POST with no password in its address; then
 test('should bind a new phone after its code and show it on the account page', async ({ page, request }) => {
   await openAccount(page)
   const account = page.locator(ACCOUNT)
-  await expect(account.locator('.safe__phone .van-cell__value')).toHaveText('13800000000')
+  await expect(account.locator('.safe__phone .menu-cell__value')).toHaveText('13800000000')
   await account.getByText('绑定手机').click()
   const form = page.locator(PHONE)
   await expect(form.getByText('绑定手机号')).toBeVisible()
@@ -95,7 +95,7 @@ test('should bind a new phone after its code and show it on the account page', a
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
   await expect(form).toHaveCount(0, { timeout: 6000 })
-  await expect(account.locator('.safe__phone .van-cell__value')).toHaveText('13912345678')
+  await expect(account.locator('.safe__phone .menu-cell__value')).toHaveText('13912345678')
 })
 
 test('should delete the account after its question: the sign-in page, no keys left, no sign-in', async ({ page, request }) => {

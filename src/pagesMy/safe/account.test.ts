@@ -190,10 +190,10 @@ describe('account and security page', () => {
     const { wrapper } = await mountPage(Logout)
     store.commit('user/SET_USER_INFO', { user_name: 'demo', phone: '13800000000' })
     await flushPromises()
-    expect(wrapper.find('.safe__phone .van-cell__value').text()).toBe('13800000000')
+    expect(wrapper.find('.safe__phone .menu-cell__value').text()).toBe('13800000000')
     store.commit('user/SET_USER_INFO', { user_name: 'demo', phone: '' })
     await flushPromises()
-    expect(wrapper.find('.safe__phone .van-cell__value').text()).toBe('未绑定')
+    expect(wrapper.find('.safe__phone .menu-cell__value').text()).toBe('未绑定')
   })
 
   it('should send nothing when the deletion is cancelled', async () => {

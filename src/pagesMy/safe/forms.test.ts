@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstPasswordError, firstPhoneError, type PasswordForm, type PhoneForm } from './forms'
+import { firstPasswordError, type PasswordForm } from './passwordForm'
+import { firstPhoneError, type PhoneForm } from './phoneForm'
 
 describe('password form', () => {
   it.each<[string, PasswordForm, [string, string] | null]>([

@@ -1,5 +1,4 @@
-// The password and phone forms of the account pages: fields in the order they are checked.
-import { isPhone } from '@/components-my/SmsCodeButton'
+// The password form of the password page: fields in the order they are checked.
 import { firstFailing, type FieldSpec } from '@/utils/form'
 
 export type PasswordForm = {
@@ -7,13 +6,6 @@ export type PasswordForm = {
   new_password: string
   check_password: string
 }
-
-export type PhoneForm = {
-  phone: string
-  code: string
-}
-
-export const PHONE_ERROR = '手机号格式错误'
 
 const filled = (value: unknown) => value !== ''
 
@@ -30,15 +22,6 @@ export const passwordFields: { [K in keyof PasswordForm]: FieldSpec<PasswordForm
   },
 }
 
-export const phoneFields: { [K in keyof PhoneForm]: FieldSpec<PhoneForm, string> } = {
-  phone: { initial: '', rules: [{ check: (value) => isPhone(value), message: PHONE_ERROR }] },
-  code: { initial: '', rules: [{ check: filled, message: '请输入验证码' }] },
-}
-
 export function firstPasswordError(form: PasswordForm): { field: keyof PasswordForm; message: string } | null {
   return firstFailing(passwordFields, form)
-}
-
-export function firstPhoneError(form: PhoneForm): { field: keyof PhoneForm; message: string } | null {
-  return firstFailing(phoneFields, form)
 }
