@@ -35,7 +35,8 @@ export interface DemoState {
   schools: School[]
   /** Session token to user name. */
   sessions: Map<string, string>
-  version: { frame_version: string; system_version: string; wgt_url: string; apk_url: string; is_force: number } | null
+  /** The newest version record the server announces (POST /__stand-in/version); null: the installed one. */
+  version: { frame_version: string; system_version: string; update_content?: string; wgt_url: string; apk_url: string; is_force: number } | null
   tables: Tables
   /** The stand-in's today: seeded lessons, cards and reports count from it. */
   today: Date

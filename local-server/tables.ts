@@ -167,7 +167,7 @@ export interface LoginCodeRow extends Row {
 
 export interface SmsCodeRow extends Row {
   phone: string
-  purpose: 'register' | 'find'
+  purpose: 'register' | 'find' | 'bind'
   code: string
 }
 

@@ -38,7 +38,6 @@ export const accountHandlers: HandlerTable = {
     get_bind_olm: authed(() => ok({ open_id: '', union_id: '', photo: '', nick_name: '' })),
     app_bind_olm: authed(() => ok()),
     app_unbind_olm: authed(() => ok()),
-    app_logout_olm: authed(() => ok()),
   },
   api_mms: {
     get_news: authed((ctx) => {
@@ -61,7 +60,6 @@ export const accountHandlers: HandlerTable = {
       account.password = p.new_password
       return ok()
     }),
-    verify_code: authed(() => ok()),
   },
   Group: {
     update_img: withSchool((ctx, school) => {

@@ -1,5 +1,5 @@
-// School registration with its set-up progress, the SMS codes of registration and recovery, the
-// password recovery, and the push-repair page's radar picture. No SMS goes out: every code sent is DEMO_SMS_CODE.
+// School registration with its set-up progress, the SMS codes of registration, recovery and phone binding,
+// the password recovery, and the push-repair page's radar picture. No SMS goes out: every code sent is DEMO_SMS_CODE.
 import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
@@ -14,7 +14,7 @@ export const SMS_SALT = process.env.VITE_SMS_SALT || 'tnvr'
 /** The last set-up step: school, user, initial configuration. */
 export const LAST_STEP = 3
 
-type CodePurpose = 'register' | 'find'
+type CodePurpose = 'register' | 'find' | 'bind'
 
 const PHONE = /^\d{11}$/
 
@@ -39,7 +39,7 @@ function sendCode(ctx: HandlerContext, purpose: CodePurpose): ReturnType<typeof 
 }
 
 /** Takes the code sent to the phone for the purpose; a code serves once. */
-function takeCode(state: DemoState, phone: string, purpose: CodePurpose, code: string): boolean {
+export function takeCode(state: DemoState, phone: string, purpose: CodePurpose, code: string): boolean {
   const codes = table(state, 'SmsCode')
   const at = codes.findIndex((row) => row.phone === phone && row.purpose === purpose && row.code === code)
   if (at < 0) return false
@@ -106,7 +106,7 @@ export const registerHandlers: HandlerTable = {
   },
   api_mms: {
     send_code: (ctx) => sendCode(ctx, 'register'),
-    send_find_code: (ctx) => sendCode(ctx, 'find'),
+    send_find_code: (ctx) => sendCode(ctx, ctx.params.remark === '绑定手机号' ? 'bind' : 'find'),
     find_password: ({ params, state }) => {
       const phone = params.phone ?? ''
       const password = params.password ?? ''
