@@ -23,6 +23,7 @@ export const FIRST_SCREEN: Record<Start, readonly string[]> = {
 export type ChunkName = 'vendor' | 'app' | 'first-kit' | 'sign-in-kit' | 'sign-in' | 'signed-in-kit' | 'signed-in'
 
 const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id)
+const isKitStyle = (id: string) => /[\\/]node_modules[\\/]vant[\\/]es[\\/](.+[\\/]style[\\/]index\.mjs|.+\.css)$/.test(id)
 
 /** Each name the kit exports, with the control's own module that exports it. */
 export function kitExports(kitDir: string): Map<string, string> {
@@ -59,6 +60,9 @@ export function splitKitImports(code: string, names: ReadonlyMap<string, string>
 /** The chunk of a module from the starts that reach it, or null when no first screen needs it. */
 export function chunkOf(id: string, starts: ReadonlySet<Start>): ChunkName | null {
   if (starts.has('core')) return isPackage(id) ? 'vendor' : 'app'
+  // the kit's stylesheets of any first screen go with the core's: many pages import them for their CSS
+  // alone, and would otherwise fetch a first screen's controls for it
+  if (isKitStyle(id)) return 'vendor'
   const kit = isPackage(id)
   if (starts.has('signIn') && starts.has('signedIn')) return kit ? 'first-kit' : 'app'
   if (starts.has('signIn')) return kit ? 'sign-in-kit' : 'sign-in'
