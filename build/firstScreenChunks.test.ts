@@ -14,7 +14,6 @@ describe('first-screen chunks', () => {
       '/repo/src/pagesLogin/login/index.vue': [kit('tabs'), kit('field'), '/repo/src/utils/form.ts'],
       '/repo/src/pages/home/index.vue': [kit('field'), kit('notice-bar'), '/repo/src/utils/init.ts', '/repo/src/utils/shared.ts'],
       '/repo/src/pagesLogin/login/other.vue': ['/repo/src/utils/shared.ts'],
-      '/repo/src/components-my/Comment/ConsultPopup.vue': [],
       '/repo/src/store/modules/countApi.ts': [],
       '/repo/src/components-my/PagedList/usePagedList.ts': [],
       // a page loaded on demand, with controls of its own and some of the first screens'

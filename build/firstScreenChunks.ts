@@ -17,7 +17,8 @@ type Start = 'core' | 'signIn' | 'signedIn'
 export const FIRST_SCREEN: Record<Start, readonly string[]> = {
   core: ['main.ts', 'pages/main/index.vue', 'utils/sessionLoad.ts'],
   signIn: ['pagesLogin/login/index.vue'],
-  signedIn: ['pages/home/index.vue', 'components-my/Comment/ConsultPopup.vue', 'store/modules/countApi.ts', 'components-my/PagedList/usePagedList.ts'],
+  // the consultation popup is left out: the sign-in page fetches it too, once idle
+  signedIn: ['pages/home/index.vue', 'store/modules/countApi.ts', 'components-my/PagedList/usePagedList.ts'],
 }
 
 export type ChunkName = 'vendor' | 'app' | 'first-kit' | 'sign-in-kit' | 'sign-in' | 'signed-in-kit' | 'signed-in'
