@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { firstScreenChunks } from './build/firstScreenChunks.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { standInServer } from './local-server/plugin.ts'
 import { cspPlugin } from './scripts/csp.ts'
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => ({
       ],
     }),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/tenvaro-fonts', import.meta.url))),
+    firstScreenChunks(src, kitDir),
     standInServer(),
     cspPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
@@ -56,7 +58,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'local-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'local-server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     // the kit's components import their own stylesheets
     server: { deps: { inline: ['vant'] } },

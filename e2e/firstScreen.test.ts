@@ -24,7 +24,7 @@ test('should end a start without a session on the sign-in page with nothing of t
   expect(await themeColour(page)).toBe('#29ad97')
   // the sign-in page's consultation tab fetches its popup once the page is idle, before any tap
   await expect.poll(() => seen.urls.some((url) => /\/assets\/ConsultPopup-.*\.js$/.test(url))).toBe(true)
-  expect(seen.urls.filter((url) => /\/assets\/home-/.test(url))).toEqual([])
+  expect(seen.urls.filter((url) => /\/assets\/signed-in-/.test(url))).toEqual([])
   expect(seen.failed).toEqual([])
   await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest')
 })

@@ -13,6 +13,9 @@ const NEXT_PAGES: Record<string, readonly string[]> = {
 }
 // It opens when there is no network to fetch it: whatever page shows first fetches it.
 const NO_NETWORK_PAGE = 'pagesLogin/noNetwork/index'
+// The pages that may follow wait until the start-up's own requests and pictures are in: a signed-in start
+// holds its loading for the ready check meanwhile, and no one signs in that fast.
+export const NEXT_PAGES_DELAY_MS = 2000
 
 const fetched = new Set<string>()
 
@@ -40,7 +43,10 @@ export function prefetchNextPages(): void {
       return top?.mounted && shown(top.route) ? top.route : ''
     },
     (route) => {
-      if (route) whenIdle(() => prefetchPages([...(NEXT_PAGES[route] ?? []), NO_NETWORK_PAGE]))
+      if (!route) return
+      whenIdle(() => prefetchPages([NO_NETWORK_PAGE]))
+      const next = NEXT_PAGES[route]
+      if (next) setTimeout(() => whenIdle(() => prefetchPages(next)), NEXT_PAGES_DELAY_MS)
     },
     { immediate: true, flush: 'post' },
   )
