@@ -61,6 +61,7 @@ vi.mock('./components/tabs', async (actual) => {
 })
 vi.mock('@/pages/home/index.vue', async () => ({ default: fakeTab(await import('vue'), '首页') }))
 vi.mock('@/pages/summary/index.vue', async () => ({ default: fakeTab(await import('vue'), '统计') }))
+vi.mock('@/pages/my/index.vue', async () => ({ default: fakeTab(await import('vue'), '我的') }))
 vi.mock('@/components-my/Comment/ConsultPopup.vue', async () => {
   const vue = await import('vue')
   return {
