@@ -107,9 +107,9 @@ export const accountHandlers: HandlerTable = {
       return ok()
     }),
     update_join: withSchoolSettings((ctx, school) => {
-      const value = num(ctx.params.is_allow_join)
-      if (![0, 1, 2].includes(value) || text(ctx.params.is_allow_join) === '') return fail('请选择加入方式')
-      school.is_allow_join = value
+      const value = text(ctx.params.is_allow_join).trim()
+      if (!['0', '1', '2'].includes(value)) return fail('请选择加入方式')
+      school.is_allow_join = Number(value)
       return ok()
     }),
     update_summary: withSchoolSettings((ctx, school) => {
