@@ -176,3 +176,41 @@ export function createFakeMessenger(
     },
   }
 }
+
+/** The messenger profile the sign-in requests carry. */
+export interface MessengerProfile {
+  nickName: string
+  avatarUrl: string
+  gender: string | number
+  country: string
+  province: string
+  city: string
+  unionId: string
+  openId: string
+}
+
+function field(record: Record<string, unknown>, ...names: string[]): string {
+  for (const name of names) {
+    const value = record[name]
+    if (typeof value === 'string' || typeof value === 'number') return String(value)
+  }
+  return ''
+}
+
+/** The profile of an authorisation; rejects when it names no messenger identity. */
+export function readMessengerProfile(authorization: unknown): Promise<MessengerProfile> {
+  const record = typeof authorization === 'object' && authorization !== null ? (authorization as Record<string, unknown>) : {}
+  const info = typeof record.userInfo === 'object' && record.userInfo !== null ? (record.userInfo as Record<string, unknown>) : record
+  const profile: MessengerProfile = {
+    nickName: field(info, 'nickName', 'nickname'),
+    avatarUrl: field(info, 'avatarUrl', 'headimgurl'),
+    gender: field(info, 'gender', 'sex'),
+    country: field(info, 'country'),
+    province: field(info, 'province'),
+    city: field(info, 'city'),
+    unionId: field(info, 'unionId', 'unionid'),
+    openId: field(info, 'openId', 'openid'),
+  }
+  if (!profile.unionId && !profile.openId) return Promise.reject(new Error('the authorisation names no messenger identity'))
+  return Promise.resolve(profile)
+}
