@@ -29,7 +29,7 @@ test('should show the demo user every entry, the badges and the version', async 
   const my = tab(page)
   await expect(my.locator('.pellomar-my__name')).toHaveText('林老师')
   await expect(my.locator('.pellomar-my__id')).toHaveText('ID：demo')
-  await expect(my.locator('.van-cell__title')).toHaveText(['学校管理', '教师管理', '课消记录', '微信邀请加入学校'])
+  await expect(my.locator('.pellomar-my__row-title')).toHaveText(['学校管理', '教师管理', '课消记录', '微信邀请加入学校'])
   await expect(my.locator('.pellomar-my__label')).toHaveText(['学员订单', '事项审核', '标签管理', '设置中心', '客户服务', '数据备份'])
   // two join requests wait for audit in the demo school
   await expect(my.locator('.pellomar-my__item', { hasText: '事项审核' }).locator('.pellomar-my__badge')).toHaveText('2')
@@ -37,7 +37,7 @@ test('should show the demo user every entry, the badges and the version', async 
   await expect(my.locator('.pellomar-my__version')).toHaveText('v 1.1.0')
   await page.screenshot({ path: 'test-results/my-tab.png' })
 
-  await my.locator('.van-cell', { hasText: '设置中心' }).or(my.locator('.pellomar-my__item', { hasText: '设置中心' })).click()
+  await my.locator('.pellomar-my__item', { hasText: '设置中心' }).click()
   await expect(page.locator('.shell-page[data-route="pagesMy/safe/setting"]')).toBeVisible()
 })
 
@@ -45,7 +45,7 @@ test('should show the teacher no school, staff or order entries, and refuse the 
   await openMyTab(page, request, TEACHER)
   const my = tab(page)
   await expect(my.locator('.pellomar-my__name')).toHaveText('周老师')
-  await expect(my.locator('.van-cell__title')).toHaveText(['课消记录', '微信邀请加入学校'])
+  await expect(my.locator('.pellomar-my__row-title')).toHaveText(['课消记录', '微信邀请加入学校'])
   await expect(my.locator('.pellomar-my__label')).toHaveText(['事项审核', '标签管理', '设置中心', '客户服务', '数据备份'])
   await page.screenshot({ path: 'test-results/my-tab-teacher.png' })
 
@@ -108,7 +108,7 @@ test('should keep name, sex and alias after a reload and show them in the tab', 
 
 test('should save "不允许", hide "事项审核" and show the server\'s join mode after a failed save', async ({ page, request }) => {
   await openMyTab(page, request)
-  await tab(page).locator('.van-cell', { hasText: '学校管理' }).click()
+  await tab(page).locator('.pellomar-my__row', { hasText: '学校管理' }).click()
   const school = page.locator(SCHOOL)
   await expect(school.getByText('点击更换LOGO')).toBeVisible()
   await expect(school.getByRole('radio', { name: '需审核' })).toHaveAttribute('aria-checked', 'true')
@@ -134,7 +134,7 @@ test('should save "不允许", hide "事项审核" and show the server\'s join m
 
 test('should draw the join card and save it', async ({ page, request }) => {
   await openMyTab(page, request)
-  await tab(page).locator('.van-cell', { hasText: '学校管理' }).click()
+  await tab(page).locator('.pellomar-my__row', { hasText: '学校管理' }).click()
   const school = page.locator(SCHOOL)
   const save = school.getByRole('button', { name: '保存二维码' })
   await expect(save).toBeEnabled({ timeout: 10_000 })

@@ -59,3 +59,42 @@ export function hasAlias(alias: unknown): boolean {
 export function loginName(profile: Pick<Profile, 'another_name' | 'user_name'>): string {
   return hasAlias(profile.another_name) ? profile.another_name : profile.user_name
 }
+
+/** The messenger profile that comes with an authorisation, as binding sends it. */
+export interface MessengerIdentity {
+  nickName: string
+  avatarUrl: string
+  gender: string
+  country: string
+  province: string
+  city: string
+  unionId: string
+  openId: string
+}
+
+// The sign-in page reads the same fields; this page keeps its own small reader so that the sign-in page's
+// first screen stays one file.
+function field(record: Record<string, unknown>, ...names: string[]): string {
+  for (const name of names) {
+    const value = record[name]
+    if (typeof value === 'string' || typeof value === 'number') return String(value)
+  }
+  return ''
+}
+
+/** The identity of an authorisation; null when it names none. */
+export function messengerIdentity(authorization: unknown): MessengerIdentity | null {
+  const record = typeof authorization === 'object' && authorization !== null ? (authorization as Record<string, unknown>) : {}
+  const info = typeof record.userInfo === 'object' && record.userInfo !== null ? (record.userInfo as Record<string, unknown>) : record
+  const identity: MessengerIdentity = {
+    nickName: field(info, 'nickName', 'nickname'),
+    avatarUrl: field(info, 'avatarUrl', 'headimgurl'),
+    gender: field(info, 'gender', 'sex'),
+    country: field(info, 'country'),
+    province: field(info, 'province'),
+    city: field(info, 'city'),
+    unionId: field(info, 'unionId', 'unionid'),
+    openId: field(info, 'openId', 'openid'),
+  }
+  return identity.unionId || identity.openId ? identity : null
+}

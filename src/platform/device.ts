@@ -44,12 +44,3 @@ export interface InstalledPackage {
 export function getInstalledPackage(): InstalledPackage {
   return { name: appInfo.name, version: appInfo.version, versionCode: appInfo.versionCode }
 }
-
-/** An address as a phone that scans it reaches it: a path is taken on the app's own origin. */
-export function absoluteAddress(address: string): string {
-  try {
-    return new URL(address, window.location.href).href
-  } catch {
-    return address
-  }
-}

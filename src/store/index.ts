@@ -38,12 +38,6 @@ export interface AppActions {
 
 export type AppActionName = keyof AppActions
 
-/** The mutations that pages commit, with their payloads. */
-export interface AppMutations {
-  'user/SET_USER_INFO': UserInfo
-  'lesson/SET_SCHOOL_INFO': SchoolInfo
-}
-
 type GetterTree = { [K in keyof AppGetters]: (state: RootState) => AppGetters[K] }
 
 const getters: GetterTree = {
@@ -75,9 +69,4 @@ export function appGetters(): Readonly<AppGetters> {
 /** Dispatches an action by its name, typed by `AppActions`. */
 export function dispatch<K extends AppActionName>(name: K, ...payload: AppActions[K]['payload']): Promise<AppActions[K]['result']> {
   return store.dispatch(name, ...payload) as Promise<AppActions[K]['result']>
-}
-
-/** Commits a mutation by its name, typed by `AppMutations`: pages write the store only so. */
-export function commit<K extends keyof AppMutations>(name: K, payload: AppMutations[K]): void {
-  store.commit(name, payload)
 }
