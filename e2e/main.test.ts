@@ -32,13 +32,13 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
     ['课程', '.pellomar-tab-placeholder:has-text("课程")'],
     ['学员', '.pellomar-tab-placeholder:has-text("学员")'],
     ['统计', '.pellomar-globals'],
-    ['我的', '.pellomar-tab-placeholder:has-text("我的")'],
+    ['我的', '.pellomar-my'],
   ] as const) {
     await barItem(page, text).click()
     await expect(barItem(page, text)).toHaveClass(/is-active/)
     await expect(page.locator('.pellomar-bottom-bar__item.is-active')).toHaveCount(1)
     await expect(page.locator(`${MAIN} ${shown}`)).toHaveCount(1)
-    await expect(page.locator(`${MAIN} .pellomar-tab-placeholder, ${MAIN} .pellomar-globals`)).toHaveCount(1)
+    await expect(page.locator(`${MAIN} .pellomar-tab-placeholder, ${MAIN} .pellomar-globals, ${MAIN} .pellomar-my`)).toHaveCount(1)
   }
   await page.screenshot({ path: 'test-results/main-my.png' })
   await barItem(page, '首页').click()
