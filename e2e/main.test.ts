@@ -32,7 +32,7 @@ test('should switch the tabs through the bottom bar, one tab at a time', async (
     ['课程', '.pellomar-course-tab:has-text("课程管理")'],
     ['学员', '.pellomar-student-tab:has-text("学员管理")'],
     ['统计', '.pellomar-globals'],
-    ['我的', '.pellomar-tab-placeholder:has-text("我的")'],
+    ['我的', '.pellomar-my'],
   ] as const
   const anyTab = tabs.map(([, shown]) => `${MAIN} ${shown.replace(/:has-text.*$/, '')}`).join(', ')
   for (const [text, shown] of tabs) {

@@ -78,14 +78,14 @@ export async function standInLog(request: APIRequestContext, action?: string): P
   return ((await response.json()) as { entries: LoggedRequest[] }).entries
 }
 
-/** Signs the demo account in through the stand-in and gives its session token. */
-export async function signIn(request: APIRequestContext): Promise<string> {
+/** Signs an account (the demo account unless named) in through the stand-in and gives its session token. */
+export async function signIn(request: APIRequestContext, account: { user_name: string; password: string } = { user_name: 'demo', password: 'tenvaro123' }): Promise<string> {
   const response = await request.post('/tools/api_user.ashx?action=app_login_olm', {
-    form: { user_name: 'demo', password: 'tenvaro123', isNoToken: 'true' },
+    form: { ...account, isNoToken: 'true' },
   })
   const body = (await response.json()) as { msg: number; data?: { token_app_olm?: string } }
   const token = String(body.data?.token_app_olm ?? '')
-  if (body.msg !== 1 || !token) throw new Error(`demo sign-in failed: ${JSON.stringify(body)}`)
+  if (body.msg !== 1 || !token) throw new Error(`${account.user_name} sign-in failed: ${JSON.stringify(body)}`)
   return token
 }
 

@@ -1,7 +1,8 @@
 // The demo school, seeded fresh at every start and reset.
 import { seedTables } from './demo.ts'
 import { moreDemoSchools } from './handlers/school.ts'
-import { sharedPhoneAccounts } from './handlers/login.ts'
+import { BOUND_MESSENGER, sharedPhoneAccounts } from './handlers/login.ts'
+import { ALL_RIGHTS } from './handlers/rights.ts'
 import { emptyTables, type Row, type Tables } from './tables.ts'
 
 export type { Row, Tables } from './tables.ts'
@@ -15,6 +16,10 @@ export interface Account extends Row {
   photo: string
   email: string
   another_name: string
+  remark?: string
+  mark?: string
+  /** Rights in every school, by name with their operations; without them, every right the app asks about. */
+  rights?: { name: string; operations: string[] }[]
   /** Schools the account belongs to, the first being its current school. */
   groups: number[]
   current_group: number
@@ -43,11 +48,26 @@ export interface DemoState {
   nextId: number
   /** Operations that `get_self_auth` leaves out, by right name; "*" leaves out the whole right. */
   withheldRights: Record<string, string[]>
+  /** The one messenger identity the stand-in knows, and the account it is bound to ('' while unbound). */
+  messenger: MessengerIdentity
+}
+
+export interface MessengerIdentity {
+  unionid: string
+  openid: string
+  nick_name: string
+  photo: string
+  user_name: string
 }
 
 export type Seed = 'demo' | 'empty'
 
 export const DEMO_LOGIN = { user_name: 'demo', password: 'tenvaro123', phone: '13800000000' } as const
+
+/** A teacher of the demo school without the rights of school settings, staff and orders. */
+export const TEACHER_LOGIN = { user_name: 'teacher', password: 'tenvaro123' } as const
+
+const TEACHER_WITHHELD = new Set(['setting_school', 'school_manager', 'recruit_order'])
 
 export function createDemoState(seed: Seed = 'demo', today = new Date()): DemoState {
   const schools: School[] = [
@@ -67,8 +87,22 @@ export function createDemoState(seed: Seed = 'demo', today = new Date()): DemoSt
       groups: schools.map((school) => school.id),
       current_group: 1001,
     },
+    {
+      user_name: TEACHER_LOGIN.user_name,
+      password: TEACHER_LOGIN.password,
+      real_name: '周老师',
+      phone: '13800000001',
+      sex: 1,
+      photo: '',
+      email: '',
+      another_name: '',
+      rights: ALL_RIGHTS.filter((right) => !TEACHER_WITHHELD.has(right.name)).map((right) => ({ ...right, operations: [...right.operations] })),
+      groups: [1001],
+      current_group: 1001,
+    },
     ...sharedPhoneAccounts(1001),
   ]
   const tables = seed === 'empty' ? emptyTables() : seedTables(today)
-  return { accounts, schools, sessions: new Map(), version: null, tables, today, nextId: 5000, withheldRights: {} }
+  const messenger: MessengerIdentity = { ...BOUND_MESSENGER }
+  return { accounts, schools, sessions: new Map(), version: null, tables, today, nextId: 5000, withheldRights: {}, messenger }
 }

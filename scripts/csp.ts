@@ -20,7 +20,18 @@ function unique(values: (string | null)[]): string[] {
 }
 
 export function contentSecurityPolicy(env: Record<string, string>, dev = false): string {
-  const servers = ['VITE_BASE_URL', 'VITE_NEWS_URL', 'VITE_FACE_URL', 'VITE_MARKET_URL', 'VITE_LOG_URL'].map((key) => originOf(env[key]))
+  const servers = [
+    'VITE_BASE_URL',
+    'VITE_NEWS_URL',
+    'VITE_FACE_URL',
+    'VITE_MARKET_URL',
+    'VITE_LOG_URL',
+    // the developer menu's other environments
+    'VITE_EXPERIENCE_BASE_URL',
+    'VITE_TEST_BASE_URL',
+    'VITE_TEST_NEWS_URL',
+    'VITE_TEST_FACE_URL',
+  ].map((key) => originOf(env[key]))
   const cloud = originOf(env.VITE_CLOUD_UPLOAD_URL)
   // blob: lets a picture made in the app (a saved QR card, a posted picture) be read back for sharing
   const connect = unique(["'self'", 'blob:', ...servers, ...(cloud ? [cloud] : CLOUD_STORE_HOSTS), dev ? 'ws:' : null])

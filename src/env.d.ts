@@ -19,6 +19,10 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_CODE?: string
   readonly VITE_FILING_LOOKUP_URL?: string
   readonly VITE_AD_UNIT_ID?: string
+  readonly VITE_EXPERIENCE_BASE_URL?: string
+  readonly VITE_TEST_BASE_URL?: string
+  readonly VITE_TEST_NEWS_URL?: string
+  readonly VITE_TEST_FACE_URL?: string
 }
 
 interface ImportMeta {

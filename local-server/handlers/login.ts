@@ -12,8 +12,14 @@ export const SHARED_PHONE = '13911112222'
 export const UNKNOWN_PHONE = '13700000000'
 const DEMO_PASSWORD = 'tenvaro123'
 
-/** The messenger identity bound to the demo account. */
-export const BOUND_MESSENGER = { unionid: 'demo-union-id', openid: 'demo-open-id', user_name: 'demo' } as const
+/** The one messenger identity of the stand-in, bound to the demo account at the start. */
+export const BOUND_MESSENGER = {
+  unionid: 'demo-union-id',
+  openid: 'demo-open-id',
+  nick_name: '林老师的微信',
+  photo: '/tnvr/head-default.png',
+  user_name: 'demo',
+} as const
 
 const PHONE = /^\d{11}$/
 
@@ -53,8 +59,9 @@ function openSession(state: DemoState, account: Account): Envelope {
 }
 
 function boundAccount(state: DemoState, unionid: string | undefined, openid: string | undefined): Account | undefined {
-  const bound = (unionid && unionid === BOUND_MESSENGER.unionid) || (openid && openid === BOUND_MESSENGER.openid)
-  return bound ? state.accounts.find((account) => account.user_name === BOUND_MESSENGER.user_name) : undefined
+  const { messenger } = state
+  const bound = messenger.user_name !== '' && ((unionid && unionid === messenger.unionid) || (openid && openid === messenger.openid))
+  return bound ? state.accounts.find((account) => account.user_name === messenger.user_name) : undefined
 }
 
 export const loginHandlers: HandlerTable = {

@@ -4,20 +4,9 @@ import { randomUUID } from 'node:crypto'
 import { fail, list, ok, requireUser, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Account, Row, Tables } from '../state.ts'
 import { indexReport } from './lessonEntry.ts'
+import { rightsOf } from './rights.ts'
 
-/** Every right the app asks about, each with the operations it is asked for. */
-export const ALL_RIGHTS: { name: string; operations: string[] }[] = [
-  { name: 'recruit_order', operations: ['View', 'Show'] },
-  { name: 'recruit_refund', operations: ['Edit'] },
-  { name: 'school_manager', operations: ['Edit'] },
-  { name: 'school_student_edit', operations: ['Add', 'Edit'] },
-  { name: 'school_class_edit', operations: ['Edit'] },
-  { name: 'setting_school', operations: ['Edit'] },
-  { name: 'course_base', operations: ['Edit'] },
-  { name: 'course_cancel_detail', operations: ['Edit'] },
-  { name: 'curricula', operations: ['Add'] },
-  { name: 'tag_group', operations: ['Add', 'Edit', 'Delete'] },
-]
+export { ALL_RIGHTS } from './rights.ts'
 
 function signedIn(ctx: HandlerContext): Account | Envelope {
   const userName = requireUser(ctx)
@@ -40,13 +29,15 @@ function inList(value: unknown, filter: string | undefined): boolean {
 
 function accountRecord(account: Account): Row {
   const { user_name, real_name, photo, sex, email, another_name, phone } = account
-  return { user_name, real_name, photo, sex, email, another_name, phone, remark: '', mark: '' }
+  return { user_name, real_name, photo, sex, email, another_name, phone, remark: account.remark ?? '', mark: account.mark ?? '' }
 }
 
 export const sessionHandlers: HandlerTable = {
   api_user: {
     app_login_olm: ({ params, state }) => {
-      const account = state.accounts.find((item) => item.user_name === params.user_name)
+      // the login alias signs in as well as the user name
+      const name = params.user_name ?? ''
+      const account = state.accounts.find((item) => item.user_name === name || (item.another_name !== '' && item.another_name === name))
       if (!account || account.password !== params.password) return fail('用户名或密码错误')
       const token = randomUUID()
       state.sessions.set(token, account.user_name)
@@ -62,7 +53,8 @@ export const sessionHandlers: HandlerTable = {
       const account = signedIn(ctx)
       if (isEnvelope(account)) return account
       const withheld = ctx.state.withheldRights
-      const rights = ALL_RIGHTS.filter((right) => !withheld[right.name]?.includes('*'))
+      const rights = rightsOf(account)
+        .filter((right) => !withheld[right.name]?.includes('*'))
         .map((right) => ({ ...right, operations: right.operations.filter((operation) => !withheld[right.name]?.includes(operation)) }))
         .filter((right) => right.operations.length > 0)
       return ok(rights, rights.length)

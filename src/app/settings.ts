@@ -43,8 +43,13 @@ export const settings = {
   filingLookupUrl: text(env.VITE_FILING_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
   /** Rewarded-video ad unit of the ad test page. */
   adUnitId: text(env.VITE_AD_UNIT_ID, 'tnvr-rewarded-test'),
-  /** Access code of the hidden developer menu. */
+  /** Access code of the hidden developer menu; without one the menu stays shut. */
   developerCode: text(env.VITE_DEVELOPER_CODE, ''),
+  /** The developer menu's other server environments; one without its API origin is not offered. */
+  experienceBaseUrl: origin(env.VITE_EXPERIENCE_BASE_URL),
+  testBaseUrl: origin(env.VITE_TEST_BASE_URL),
+  testNewsUrl: origin(env.VITE_TEST_NEWS_URL),
+  testFaceUrl: origin(env.VITE_TEST_FACE_URL),
 } as const
 
 export { appInfo } from './version'

@@ -99,5 +99,18 @@ describe('avatar', () => {
     expect(document.querySelector('.avatar-cropper')).toBeNull()
     expect(cropImage).not.toHaveBeenCalled()
     expect(uploadFile).not.toHaveBeenCalled()
+    // each picking that ended without a picture says so
+    expect(wrapper.emitted('end')).toEqual([[], []])
+  })
+
+  it('should end a picking whose picture was refused or not stored', async () => {
+    vi.mocked(cropImage).mockResolvedValue(file('crop.png'))
+    vi.mocked(uploadFile).mockResolvedValueOnce({ statusCode: 200, data: '{"msg":-1}' })
+    vi.mocked(uploadFile).mockRejectedValueOnce(new Error('network'))
+    const wrapper = mount(Avatar)
+    await pickAndCrop(wrapper, file('bad.jpg'))
+    await pickAndCrop(wrapper, file('lost.jpg'))
+    expect(wrapper.emitted('end')).toEqual([[], []])
+    expect(wrapper.emitted('callback')).toBeUndefined()
   })
 })

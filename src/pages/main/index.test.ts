@@ -63,6 +63,7 @@ vi.mock('@/pages/home/index.vue', async () => ({ default: fakeTab(await import('
 vi.mock('@/pages/summary/index.vue', async () => ({ default: fakeTab(await import('vue'), '统计') }))
 vi.mock('@/pages/student/index.vue', async () => ({ default: fakeTab(await import('vue'), '学员') }))
 vi.mock('@/pages/course/index.vue', async () => ({ default: fakeTab(await import('vue'), '课程') }))
+vi.mock('@/pages/my/index.vue', async () => ({ default: fakeTab(await import('vue'), '我的') }))
 vi.mock('@/components-my/Comment/ConsultPopup.vue', async () => {
   const vue = await import('vue')
   return {
