@@ -10,6 +10,7 @@ const firstPages = import.meta.glob<Component>([
   '/src/pages/main/index.vue',
   '/src/pages/course/index.vue',
   '/src/pages/student/index.vue',
+  '/src/pages/my/index.vue',
   '/src/pages/summary/index.vue',
   '/src/pagesLogin/login/index.vue',
 ], {

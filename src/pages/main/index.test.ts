@@ -55,10 +55,6 @@ const fakeTab = vi.hoisted(() => (vue: typeof import('vue'), title: string) =>
     },
   }),
 )
-vi.mock('./components/tabs', async (actual) => {
-  const vue = await import('vue')
-  return { ...(await actual<typeof import('./components/tabs')>()), placeholderTab: (title: string) => fakeTab(vue, title) }
-})
 vi.mock('@/pages/home/index.vue', async () => ({ default: fakeTab(await import('vue'), '首页') }))
 vi.mock('@/pages/summary/index.vue', async () => ({ default: fakeTab(await import('vue'), '统计') }))
 vi.mock('@/pages/student/index.vue', async () => ({ default: fakeTab(await import('vue'), '学员') }))

@@ -1,5 +1,3 @@
-import { defineComponent, h, type Component } from 'vue'
-import TabPlaceholder from './TabPlaceholder.vue'
 
 /** The main page's tabs by their keys. */
 export const TAB_KEYS = ['home', 'course', 'student', 'summary', 'my'] as const
@@ -29,16 +27,4 @@ export function isTabKey(value: unknown): value is TabKey {
 
 export function isMainTab(value: unknown): value is MainTab {
   return typeof value === 'object' && value !== null && typeof (value as MainTab).init === 'function'
-}
-
-/** A tab that is not open yet: a plain panel with its title, keeping the tab contract. */
-export function placeholderTab(title: string): Component {
-  return defineComponent({
-    name: 'TabPlaceholder',
-    props: { phoneHeight: { type: Number, default: 0 } },
-    setup(props, { expose }) {
-      expose({ init: () => undefined } satisfies MainTab)
-      return () => h(TabPlaceholder, { title, phoneHeight: props.phoneHeight })
-    },
-  })
 }
