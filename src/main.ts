@@ -10,15 +10,30 @@ import { store } from './store'
 import './styles/app.css'
 import './styles/iconfont.css'
 
-const launch = startShell({ routes, entry: ENTRY_PAGE, resolve: resolvePage })
+// The launch screen of index.html is painted before the app takes its place: a start whose files come
+// quickly would otherwise show nothing until its first page. A hidden tab paints no frame: the timer.
+function afterLaunchScreen(start: () => void): void {
+  let started = false
+  const once = () => {
+    if (started) return
+    started = true
+    start()
+  }
+  requestAnimationFrame(() => setTimeout(once, 0))
+  setTimeout(once, 100)
+}
 
-const root = createApp(App)
-installHelpers(root)
-root.use(store)
-root.mount('#app')
+afterLaunchScreen(() => {
+  const launch = startShell({ routes, entry: ENTRY_PAGE, resolve: resolvePage })
 
-const app = getApp()
-app.onShow()
-onAppVisibilityChange({ show: () => app.onShow(), hide: () => app.onHide() })
-void app.onLaunch(launch)
-prefetchNextPages()
+  const root = createApp(App)
+  installHelpers(root)
+  root.use(store)
+  root.mount('#app')
+
+  const app = getApp()
+  app.onShow()
+  onAppVisibilityChange({ show: () => app.onShow(), hide: () => app.onHide() })
+  void app.onLaunch(launch)
+  prefetchNextPages()
+})
