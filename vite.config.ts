@@ -13,9 +13,10 @@ import { cspPlugin } from './scripts/csp.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
-const kitStyles = existsSync(kitDir)
-  ? readdirSync(kitDir).filter((name) => existsSync(join(kitDir, name, 'style', 'index.mjs'))).map((name) => `vant/es/${name}/style/index`)
-  : []
+const kitControls = existsSync(kitDir) ? readdirSync(kitDir).filter((name) => existsSync(join(kitDir, name, 'style', 'index.mjs'))) : []
+// The dev server bundles every control and its stylesheet ahead: one found later (a control loaded on
+// demand, such as the paged list's pull-to-refresh) would make it bundle again and reload the page.
+const kitModules = kitControls.flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`])
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -53,7 +54,7 @@ export default defineConfig(({ mode }) => ({
   },
   // the dev server learns of the kit imports only as it transforms templates: bundle them ahead, so a
   // first page load does not reload
-  optimizeDeps: { include: ['vant/es', ...kitStyles] },
+  optimizeDeps: { include: ['vant/es', ...kitModules] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {

@@ -35,8 +35,7 @@ for (const mode of ['page', 'popup'] as const) {
       await expect(box).toBeVisible()
     }
     const rows = list.locator('.pellomar-paged-list__row')
-    // a cold dev server may still be optimising the list's modules on a busy machine
-    await expect(rows.first()).toBeVisible({ timeout: 20_000 })
+    await expect(rows.first()).toBeVisible()
     await readToTheEnd(page, box)
     await expect(list.locator('.pellomar-paged-list__end')).toHaveText('我是有底线的')
     await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
