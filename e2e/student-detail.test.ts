@@ -16,15 +16,78 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-test('should show the student with counters and classes', async ({ page, request }) => {
+test('should stop the student\'s lessons from "更多操作", the button turning at once, and resume them', async ({ page, request }) => {
+  await openDetail(page, request, 'stu02')
+  const detail = page.locator(DETAIL)
+  await detail.getByRole('button', { name: '更多操作' }).click()
+  await expect(detail.getByRole('button', { name: '收起更多' })).toBeVisible()
+  await detail.getByRole('button', { name: '标记停课' }).click()
+  await expect(page.locator('.van-notify')).toHaveText('停课成功')
+  await expect(detail.getByRole('button', { name: '取消停课' })).toBeVisible()
+  const stops = await standInLog(request, 'ManagerStudent.update_stop')
+  expect(stops.map((entry) => entry.params)).toEqual([{ action: 'update_stop', user_name: 'stu02', is_stop: '1' }])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/student-detail-stopped.png' })
+
+  await detail.getByRole('button', { name: '取消停课' }).click()
+  await expect(page.locator('.van-notify').last()).toHaveText('取消停课成功')
+  await expect(detail.getByRole('button', { name: '标记停课' })).toBeVisible()
+  await detail.getByRole('button', { name: '收起更多' }).click()
+  await expect(detail.getByRole('button', { name: '标记停课' })).toBeHidden()
+})
+
+/** The numbers the page dialled: a tel: address is asked of the browser as a request. */
+function dialledNumbers(page: Page): string[] {
+  const dialled: string[] = []
+  page.on('request', (req) => {
+    if (req.url().startsWith('tel:')) dialled.push(req.url().slice(4))
+  })
+  return dialled
+}
+
+test('should dial the one number of a student at once', async ({ page, request }) => {
+  const dialled = dialledNumbers(page)
+  await openDetail(page, request, 'stu03')
+  const detail = page.locator(DETAIL)
+  await detail.getByRole('button', { name: '更多操作' }).click()
+  await detail.getByRole('button', { name: '拨打电话' }).click()
+  await expect.poll(() => dialled).toEqual(['13900001003'])
+  await expect(page.locator('.student-calls')).toBeHidden()
+})
+
+test('should offer two numbers in the popup, each with "拨打"', async ({ page, request }) => {
+  const dialled = dialledNumbers(page)
+  await openDetail(page, request, 'stu02')
+  const detail = page.locator(DETAIL)
+  await detail.getByRole('button', { name: '更多操作' }).click()
+  await detail.getByRole('button', { name: '拨打电话' }).click()
+  const popup = page.locator('.student-calls')
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('.student-calls__name')).toContainText('李思思')
+  await expect(popup.locator('.student-calls__row')).toHaveText([/联系方式\s*13900001002/, /备注联系方式\s*13700002002/])
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/student-detail-calls.png' })
+  await popup.locator('.student-calls__row').nth(1).getByRole('button', { name: '拨打' }).click()
+  await expect.poll(() => dialled).toEqual(['13700002002'])
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  await expect(detail).toBeVisible()
+})
+
+test('should take the student out of a class after the question', async ({ page, request }) => {
   await openDetail(page, request, 'stu01')
   const detail = page.locator(DETAIL)
-  await expect(detail.locator('.student-detail__main-name')).toHaveText('明明')
-  await expect(detail.locator('.student-detail__real')).toHaveText('(张小明)')
-  await expect(detail.locator('.student-course__row')).toHaveCount(2)
-  await page.screenshot({ path: 'test-results/student-detail.png' })
-  await detail.getByRole('button', { name: '更多操作' }).click()
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: 'test-results/student-detail-more.png' })
-  expect((await standInLog(request, 'ManagerStudentClass.get_list_olm')).length).toBe(1)
+  const rows = detail.locator('.student-course__row')
+  await expect(rows).toHaveCount(2)
+  await rows.filter({ hasText: '少儿美术启蒙' }).getByRole('button', { name: '退班' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('此操作将学员移出班级, 是否继续？')
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(rows).toHaveCount(1)
+  await expect(rows).toContainText('创意手工')
+  await expect(detail.locator('.student-detail__counter').first()).toContainText('1')
+  const quits = await standInLog(request, 'OrderRefund.quit_class')
+  expect(quits).toHaveLength(1)
+  expect(quits[0].params).toMatchObject({ class_code: 'C1001', user_name: 'stu01', is_clear: '1', order_class_list: '[]' })
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
 })
