@@ -4,6 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/utils/common', (original) => import('@/test/fakes').then((fakes) => fakes.commonModule(original)))
 vi.mock('@/platform/loading', () => import('@/test/fakes').then((fakes) => fakes.loadingModule))
 vi.mock('@/platform/device', () => ({ makePhoneCall: vi.fn() }))
+const recorded = vi.hoisted(() => [] as string[][])
+vi.mock('@/utils/burying', async (original) => ({
+  ...(await original<typeof import('@/utils/burying')>()),
+  createPageBuryingPoint: (page: { page_url: string; page_name: string }) => (eventName = '') => {
+    recorded.push([page.page_url, page.page_name, eventName])
+    return true
+  },
+}))
 
 import { globalData } from '@/app/globalData'
 import { makePhoneCall } from '@/platform/device'
@@ -28,6 +36,7 @@ beforeEach(() => {
   clearNotices()
   vi.mocked(navigateTo).mockClear()
   vi.mocked(makePhoneCall).mockClear()
+  recorded.length = 0
   globalData.isInit = false
   globalData.studentInfo = undefined
   store.commit('user/SET_AUTH', ALL_RIGHTS())
@@ -218,6 +227,24 @@ describe('student detail page', () => {
     await first
     await flushPromises()
     expect(wrapper.findAll('.student-course__row')).toHaveLength(1)
+  })
+})
+
+describe('usage records', () => {
+  it('should record the view of every load and the taps of the operations and the classes under the page\'s name', async () => {
+    const { wrapper } = await open({ user_name: 'stu01' })
+    await button(wrapper, '充值课时').trigger('click')
+    await button(wrapper, '学员统计').trigger('click')
+    await button(wrapper, '编辑资料').trigger('click')
+    await button(wrapper, '详情').trigger('click')
+    await button(wrapper, '退班').trigger('click')
+    notices.confirm.mock.calls[0][0].success('confirm')
+    await flushPromises()
+    expect(recorded.every(([url, name]) => url === '/pagesMain/student/detail' && name === '个人资料')).toBe(true)
+    expect(recorded.map(([, , event]) => event)).toEqual(['', '充值续费', '编辑资料', '课程详情', '', '退班-成功'])
+    expect(vi.mocked(navigateTo).mock.calls.map(([options]) => options.url.split('?')[0])).toEqual([
+      '/pagesRenew/index', '/pages/summary/index', '/pagesStudent/edit', '/pagesCourse/detail',
+    ])
   })
 })
 
