@@ -98,6 +98,21 @@ describe('student detail page', () => {
     expect(globalData.isInit).toBe(true)
   })
 
+  it('should load the active tab again at the page\'s bottom, without the student read', async () => {
+    const { reachBottom } = await open({ user_name: 'stu01' })
+    standIn.server.log.clear()
+    await reachBottom()
+    expect(actions()).toEqual(['get_list_olm'])
+  })
+
+  it('should keep the page-stack length before opening the lesson-record entry', async () => {
+    const { wrapper } = await open({ user_name: 'stu01' })
+    globalData.cancelDelta = undefined
+    await button(wrapper, '添加课消').trigger('click')
+    expect(globalData.cancelDelta).toBe(0)
+    expect(vi.mocked(navigateTo).mock.calls[0][0].url).toBe('/pagesCancel/add?user_name=stu01&class_code=C1001')
+  })
+
   it('should end its overlay after a failed student load, and call no tab then or later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     standIn.server.faults.arm({ target: 'ManagerStudent.get_student_by_un', kind: 'msg', msg: 0, msgbox: '' })
