@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/utils/common', (original) => import('@/test/fakes').then((fakes) => fakes.commonModule(original)))
@@ -55,7 +55,7 @@ async function open(query: Record<string, string>) {
   return mounted
 }
 
-function button(wrapper: ReturnType<typeof mountPage> extends Promise<infer M> ? M['wrapper'] : never, text: string) {
+function button(wrapper: VueWrapper, text: string) {
   const found = wrapper.findAll('button').find((node) => node.text() === text)
   if (!found) throw new Error(`no button ${text}`)
   return found
