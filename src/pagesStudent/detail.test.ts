@@ -47,6 +47,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** Every hold of the loading overlay given out has been released. */
+function expectOverlayEnded(): void {
+  expect(notices.loading).toHaveBeenCalled()
+  expect(notices.releaseLoading).toHaveBeenCalledTimes(notices.loading.mock.calls.length)
+}
+
 const actions = () => standIn.server.log.find({}).map((entry) => entry.action)
 
 async function open(query: Record<string, string>) {
@@ -75,7 +81,7 @@ describe('student detail page', () => {
     expect(globalData.studentInfo).toMatchObject({ user_name: 'stu01', is_bind_app: 1, is_bind_mini: 1 })
     // bound: no invitation
     expect(wrapper.find('.student-detail__invite').exists()).toBe(false)
-    expect(notices.hideLoading).toHaveBeenCalled()
+    expectOverlayEnded()
   })
 
   it('should open the lesson cards without loading the classes, and a tab name it does not know as the classes', async () => {
@@ -117,7 +123,7 @@ describe('student detail page', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     standIn.server.faults.arm({ target: 'ManagerStudent.get_student_by_un', kind: 'msg', msg: 0, msgbox: '' })
     const { wrapper } = await open({ user_name: 'stu01' })
-    expect(notices.hideLoading).toHaveBeenCalled()
+    expectOverlayEnded()
     expect(wrapper.find('.student-detail__main-name').exists()).toBe(false)
     vi.advanceTimersByTime(5000)
     await flushPromises()
@@ -131,6 +137,7 @@ describe('student detail page', () => {
     await flushPromises()
     expect(standIn.server.log.find({ action: 'update_stop' })[0].params).toMatchObject({ user_name: 'stu02', is_stop: '1' })
     expect(notices.toast).toHaveBeenCalledWith({ message: '停课成功' })
+    expectOverlayEnded()
     expect(globalData.isInit).toBe(true)
     expect(button(wrapper, '取消停课').exists()).toBe(true)
     expect(actions()).toEqual(['update_stop', 'get_student_by_un', 'get_bind_list', 'get_list_olm'])
@@ -150,6 +157,20 @@ describe('student detail page', () => {
     expect(button(wrapper, '标记停课').exists()).toBe(true)
     expect(globalData.isInit).toBe(false)
     expect(standIn.server.state.tables.Student.find((row) => row.user_name === 'stu02')?.is_stop).toBe(0)
+    expectOverlayEnded()
+  })
+
+  it('should read the student again after a stop whose reply was lost, not send it twice', async () => {
+    const { wrapper } = await open({ user_name: 'stu02' })
+    standIn.server.log.clear()
+    standIn.server.faults.arm({ target: 'ManagerStudent.update_stop', kind: 'lost', times: 1 })
+    await button(wrapper, '标记停课').trigger('click')
+    await vi.waitFor(() => expect(actions()).toContain('get_student_by_un'))
+    await flushPromises()
+    expect(actions().filter((action) => action === 'update_stop')).toHaveLength(1)
+    // the server did stop the student: the page read says so
+    expect(button(wrapper, '取消停课').exists()).toBe(true)
+    expectOverlayEnded()
   })
 
   it.each([
