@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { expect, resetStandIn, signIn, standInLog, storeSession, test } from './standIn'
 
 const DETAIL = '.shell-page[data-route="pagesStudent/detail"]'
@@ -90,4 +91,37 @@ test('should take the student out of a class after the question', async ({ page,
   expect(quits).toHaveLength(1)
   expect(quits[0].params).toMatchObject({ class_code: 'C1001', user_name: 'stu01', is_clear: '1', order_class_list: '[]' })
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+})
+
+test("should export this student's login card from the detail page's own canvas", async ({ page, request }, testInfo) => {
+  await openDetail(page, request, 'stu02')
+  const detail = page.locator(DETAIL)
+  const qr = page.waitForRequest((req) => req.url().includes('get_bind_tavu_qrcode'))
+  const download = page.waitForEvent('download', { timeout: 15_000 })
+  await detail.getByRole('button', { name: '邀请登录' }).click()
+  expect(new URL((await qr).url()).searchParams.get('user_name')).toBe('stu02')
+  const file = testInfo.outputPath('detail-card.png')
+  await (await download).saveAs(file)
+  await expect(page.locator('.van-notify')).toHaveText('打印成功，请前往相册查看分享')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  const picture = readFileSync(file).toString('base64')
+  // the picture is the detail page's card, pixel for pixel
+  const differing = await page.evaluate(async ([base64, selector]) => {
+    const card = document.querySelector(`${selector} canvas#myQrcodeCard`) as HTMLCanvasElement
+    const drawn = (card.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, 350, 520).data
+    const image = new Image()
+    image.src = `data:image/png;base64,${base64}`
+    await image.decode()
+    const scratch = document.createElement('canvas')
+    scratch.width = 350
+    scratch.height = 520
+    const ctx = scratch.getContext('2d') as CanvasRenderingContext2D
+    ctx.drawImage(image, 0, 0)
+    const exported = ctx.getImageData(0, 0, 350, 520).data
+    let n = 0
+    for (let i = 0; i < drawn.length; i += 4) if (Math.abs(drawn[i] - exported[i]) > 8 || Math.abs(drawn[i + 1] - exported[i + 1]) > 8) n++
+    return { n, background: Array.from(drawn.slice(5 * 4 + 300 * 350 * 4, 5 * 4 + 300 * 350 * 4 + 3)) }
+  }, [picture, DETAIL] as const)
+  expect(differing.n).toBe(0)
+  expect(differing.background).toEqual([0xf6, 0xf5, 0xff])
 })
