@@ -93,21 +93,22 @@ test('should take the student out of a class after the question', async ({ page,
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 })
 
-test("should export this student's login card from the detail page's own canvas", async ({ page, request }, testInfo) => {
-  await openDetail(page, request, 'stu02')
-  const detail = page.locator(DETAIL)
+/** Taps the invitation and gives the picture the browser saved, with the user name the QR code was asked for. */
+async function exportCard(page: Page, file: string): Promise<{ picture: string; asked: string | null }> {
   const qr = page.waitForRequest((req) => req.url().includes('get_bind_tavu_qrcode'))
   const download = page.waitForEvent('download', { timeout: 15_000 })
-  await detail.getByRole('button', { name: '邀请登录' }).click()
-  expect(new URL((await qr).url()).searchParams.get('user_name')).toBe('stu02')
-  const file = testInfo.outputPath('detail-card.png')
+  await page.locator(DETAIL).getByRole('button', { name: '邀请登录' }).click()
+  const asked = new URL((await qr).url()).searchParams.get('user_name')
   await (await download).saveAs(file)
   await expect(page.locator('.van-notify')).toHaveText('打印成功，请前往相册查看分享')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  const picture = readFileSync(file).toString('base64')
-  // the picture is the detail page's card, pixel for pixel
-  const differing = await page.evaluate(async ([base64, selector]) => {
-    const card = document.querySelector(`${selector} canvas#myQrcodeCard`) as HTMLCanvasElement
+  return { picture: readFileSync(file).toString('base64'), asked }
+}
+
+/** How many pixels of the picture differ from the card canvas inside `selector`, and that canvas's background. */
+function compareWithCanvas(page: Page, picture: string, selector: string) {
+  return page.evaluate(async ([base64, root]) => {
+    const card = document.querySelector(`${root} canvas#myQrcodeCard`) as HTMLCanvasElement
     const drawn = (card.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, 350, 520).data
     const image = new Image()
     image.src = `data:image/png;base64,${base64}`
@@ -118,10 +119,16 @@ test("should export this student's login card from the detail page's own canvas"
     const ctx = scratch.getContext('2d') as CanvasRenderingContext2D
     ctx.drawImage(image, 0, 0)
     const exported = ctx.getImageData(0, 0, 350, 520).data
-    let n = 0
-    for (let i = 0; i < drawn.length; i += 4) if (Math.abs(drawn[i] - exported[i]) > 8 || Math.abs(drawn[i + 1] - exported[i + 1]) > 8) n++
-    return { n, background: Array.from(drawn.slice(5 * 4 + 300 * 350 * 4, 5 * 4 + 300 * 350 * 4 + 3)) }
-  }, [picture, DETAIL] as const)
-  expect(differing.n).toBe(0)
-  expect(differing.background).toEqual([0xf6, 0xf5, 0xff])
+    let differing = 0
+    for (let i = 0; i < drawn.length; i += 4) if (Math.abs(drawn[i] - exported[i]) > 8 || Math.abs(drawn[i + 1] - exported[i + 1]) > 8) differing++
+    const at = (300 * 350 + 5) * 4
+    return { differing, background: Array.from(drawn.slice(at, at + 4)) }
+  }, [picture, selector] as const)
+}
+
+test("should export this student's login card from the detail page's own canvas", async ({ page, request }, testInfo) => {
+  await openDetail(page, request, 'stu02')
+  const { picture, asked } = await exportCard(page, testInfo.outputPath('detail-card.png'))
+  expect(asked).toBe('stu02')
+  expect(await compareWithCanvas(page, picture, DETAIL)).toEqual({ differing: 0, background: [0xf6, 0xf5, 0xff, 0xff] })
 })
