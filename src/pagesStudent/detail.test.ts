@@ -75,7 +75,7 @@ describe('student detail page', () => {
     expect(wrapper.find('.student-detail__main-name').text()).toBe('明明')
     expect(wrapper.find('.student-detail__real').text()).toBe('(张小明)')
     expect(wrapper.find('.student-detail__login').text()).toBe('stu01')
-    expect(wrapper.findAll('.student-detail__value').map((node) => node.text())).toEqual(['2', '6', '38'])
+    expect(wrapper.findAll('.student-detail__value').map((node) => node.text())).toEqual(['2', '6', '38.2'])
     expect(wrapper.findAll('.student-course__row')).toHaveLength(2)
     expect(wrapper.find('.student-course__hidden').exists()).toBe(true)
     expect(globalData.studentInfo).toMatchObject({ user_name: 'stu01', is_bind_app: 1, is_bind_mini: 1 })
