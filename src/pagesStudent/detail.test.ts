@@ -92,6 +92,21 @@ describe('student detail page', () => {
     expect(actions()).toContain('get_list_olm')
   })
 
+  it('should reload a tab from its first page at every tap on it, the others keeping what they hold', async () => {
+    const { wrapper } = await open({ user_name: 'stu01' })
+    const tab = (title: string) => wrapper.findAll('[role="tab"]').find((node) => node.text() === title)!
+    await tab('课消记录').trigger('click')
+    await flushPromises()
+    expect(tab('课消记录').attributes('aria-selected')).toBe('true')
+    expect(wrapper.text()).toContain('课消记录暂未开放')
+    standIn.server.log.clear()
+    await tab('课程列表').trigger('click')
+    await tab('课程列表').trigger('click')
+    await flushPromises()
+    expect(actions()).toEqual(['get_list_olm', 'get_list_olm'])
+    expect(wrapper.findAll('.student-course__row')).toHaveLength(2)
+  })
+
   it('should reload on every show while isInit is set, and leave it set', async () => {
     const { show } = await open({ user_name: 'stu01' })
     await show()
