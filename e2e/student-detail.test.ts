@@ -132,3 +132,88 @@ test("should export this student's login card from the detail page's own canvas"
   expect(asked).toBe('stu02')
   expect(await compareWithCanvas(page, picture, DETAIL)).toEqual({ differing: 0, background: [0xf6, 0xf5, 0xff, 0xff] })
 })
+
+// The tests below need the student tab (its cards' "查看详情" and the row patch), the stand-in's rights
+// withholding and the course chooser: they run once those are on main.
+
+const MAIN = '.shell-page[data-route="pages/main/index"]'
+const CARDS = `${MAIN} .pellomar-student-card`
+
+/** Opens the app with a stored session on the student tab; `sent` collects the student-list requests. */
+async function openStudentTab(page: Page, request: APIRequestContext): Promise<string[]> {
+  const sent: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('action=get_list_with_last_one')) sent.push(req.url())
+  })
+  const token = await signIn(request)
+  await storeSession(page, token, { 'service-comment': 1, addStudentTooltip: true })
+  await page.goto('/')
+  await expect(page.locator(`${MAIN} .pellomar-bottom-bar`)).toBeVisible()
+  await page.locator('.pellomar-bottom-bar__item', { hasText: '学员' }).click()
+  await expect(page.locator(CARDS).first()).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  return sent
+}
+
+async function openFromCard(page: Page, name: string): Promise<void> {
+  await page.locator(CARDS, { hasText: name }).getByRole('button', { name: '查看详情' }).click()
+  await expect(page.locator(DETAIL)).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+}
+
+test.fixme('should open a student from its card, stop the lessons, and find the row gone from the attending students on return', async ({ page, request }) => {
+  const sent = await openStudentTab(page, request)
+  await openFromCard(page, '李思思')
+  const detail = page.locator(DETAIL)
+  await expect(detail.locator('.student-detail__main-name')).toHaveText('李思思')
+  await expect(detail.locator('.student-detail__login')).toHaveText('stu02')
+  await expect(detail.locator('.student-detail__value')).toHaveText(['2', '10', '34'])
+  await expect(detail.locator('.student-course__row')).toHaveCount(2)
+  await page.screenshot({ path: 'test-results/student-detail.png' })
+
+  await detail.getByRole('button', { name: '更多操作' }).click()
+  await detail.getByRole('button', { name: '标记停课' }).click()
+  await expect(page.locator('.van-notify')).toHaveText('停课成功')
+  await expect(detail.getByRole('button', { name: '取消停课' })).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  const asked = sent.length
+
+  await detail.locator('.pellomar-header__cross').click()
+  await expect(page.locator(DETAIL)).toHaveCount(0)
+  await expect(page.locator(CARDS).first()).toBeVisible()
+  await expect(page.locator(CARDS, { hasText: '李思思' })).toHaveCount(0)
+  await expect(page.locator(CARDS, { hasText: '张小明' })).toHaveCount(1)
+  expect(sent.length).toBe(asked)
+})
+
+test.fixme("should export this student's login card over the main page, whose card canvas stays untouched", async ({ page, request }, testInfo) => {
+  await openStudentTab(page, request)
+  await openFromCard(page, '李思思')
+  const { picture, asked } = await exportCard(page, testInfo.outputPath('detail-card-over-main.png'))
+  expect(asked).toBe('stu02')
+  expect(await compareWithCanvas(page, picture, DETAIL)).toEqual({ differing: 0, background: [0xf6, 0xf5, 0xff, 0xff] })
+  // the main page below holds canvases of the same ids: nothing was drawn on its card
+  expect((await compareWithCanvas(page, picture, MAIN)).background).toEqual([0, 0, 0, 0])
+})
+
+test.fixme('should offer no "退班" without the right to refund', async ({ page, request }) => {
+  await request.post('/__stand-in/rights', { data: { withhold: { recruit_refund: ['Edit'] } } })
+  await openDetail(page, request, 'stu01')
+  const rows = page.locator(`${DETAIL} .student-course__row`)
+  await expect(rows).toHaveCount(2)
+  await expect(rows.getByRole('button', { name: '退班' })).toHaveCount(0)
+  await expect(rows.getByRole('button', { name: '详情' })).toHaveCount(2)
+})
+
+test.fixme("should refuse the course chooser's removal of a class without the right to refund", async ({ page, request }) => {
+  await request.post('/__stand-in/rights', { data: { withhold: { recruit_refund: ['Edit'] } } })
+  await openDetail(page, request, 'stu01')
+  await page.locator(DETAIL).getByRole('button', { name: '添加课程' }).first().click()
+  const chooser = page.locator('.shell-page[data-route="pagesCourse/choice"]')
+  await expect(chooser).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await chooser.locator('.pellomar-course-choice__row', { hasText: '少儿美术启蒙' }).getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.van-notify')).toHaveText('您无权限操作，请联系管理员开通权限')
+  expect(await standInLog(request, 'OrderRefund.quit_class')).toHaveLength(0)
+  await expect(chooser.locator('.pellomar-course-choice__row', { hasText: '少儿美术启蒙' }).getByRole('button', { name: '取消' })).toBeVisible()
+})
