@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { expect, resetStandIn, signIn, standInLog, storeSession, test } from './standIn'
+import { expect, resetStandIn, signIn, standInLog, storeSession, test, withholdRights } from './standIn'
 
 const DETAIL = '.shell-page[data-route="pagesStudent/detail"]'
 
@@ -133,9 +133,6 @@ test("should export this student's login card from the detail page's own canvas"
   expect(await compareWithCanvas(page, picture, DETAIL)).toEqual({ differing: 0, background: [0xf6, 0xf5, 0xff, 0xff] })
 })
 
-// The tests below need the student tab (its cards' "查看详情" and the row patch), the stand-in's rights
-// withholding and the course chooser: they run once those are on main.
-
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const CARDS = `${MAIN} .pellomar-student-card`
 
@@ -161,7 +158,7 @@ async function openFromCard(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 }
 
-test.fixme('should open a student from its card, stop the lessons, and find the row gone from the attending students on return', async ({ page, request }) => {
+test('should open a student from its card, stop the lessons, and find the row gone from the attending students on return', async ({ page, request }) => {
   const sent = await openStudentTab(page, request)
   await openFromCard(page, '李思思')
   const detail = page.locator(DETAIL)
@@ -186,7 +183,7 @@ test.fixme('should open a student from its card, stop the lessons, and find the 
   expect(sent.length).toBe(asked)
 })
 
-test.fixme("should export this student's login card over the main page, whose card canvas stays untouched", async ({ page, request }, testInfo) => {
+test("should export this student's login card over the main page, whose card canvas stays untouched", async ({ page, request }, testInfo) => {
   await openStudentTab(page, request)
   await openFromCard(page, '李思思')
   const { picture, asked } = await exportCard(page, testInfo.outputPath('detail-card-over-main.png'))
@@ -196,8 +193,8 @@ test.fixme("should export this student's login card over the main page, whose ca
   expect((await compareWithCanvas(page, picture, MAIN)).background).toEqual([0, 0, 0, 0])
 })
 
-test.fixme('should offer no "退班" without the right to refund', async ({ page, request }) => {
-  await request.post('/__stand-in/rights', { data: { withhold: { recruit_refund: ['Edit'] } } })
+test('should offer no "退班" without the right to refund', async ({ page, request }) => {
+  await withholdRights(request, { recruit_refund: ['Edit'] })
   await openDetail(page, request, 'stu01')
   const rows = page.locator(`${DETAIL} .student-course__row`)
   await expect(rows).toHaveCount(2)
@@ -205,8 +202,9 @@ test.fixme('should offer no "退班" without the right to refund', async ({ page
   await expect(rows.getByRole('button', { name: '详情' })).toHaveCount(2)
 })
 
+// needs the course chooser on main
 test.fixme("should refuse the course chooser's removal of a class without the right to refund", async ({ page, request }) => {
-  await request.post('/__stand-in/rights', { data: { withhold: { recruit_refund: ['Edit'] } } })
+  await withholdRights(request, { recruit_refund: ['Edit'] })
   await openDetail(page, request, 'stu01')
   await page.locator(DETAIL).getByRole('button', { name: '添加课程' }).first().click()
   const chooser = page.locator('.shell-page[data-route="pagesCourse/choice"]')
