@@ -202,8 +202,7 @@ test('should offer no "退班" without the right to refund', async ({ page, requ
   await expect(rows.getByRole('button', { name: '详情' })).toHaveCount(2)
 })
 
-// needs the course chooser on main
-test.fixme("should refuse the course chooser's removal of a class without the right to refund", async ({ page, request }) => {
+test("should refuse the course chooser's removal of a class without the right to refund", async ({ page, request }) => {
   await withholdRights(request, { recruit_refund: ['Edit'] })
   await openDetail(page, request, 'stu01')
   await page.locator(DETAIL).getByRole('button', { name: '添加课程' }).first().click()
