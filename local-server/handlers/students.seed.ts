@@ -39,16 +39,22 @@ export interface StudentSeed {
   is_star: number
   is_self_add: number
   age_days: number
+  /** The remark's number; by default the student's own. */
+  remark_phone?: string
+  /** Who added the student; by default the demo account. */
+  add_user?: string
 }
 
+// stu02 has two numbers, stu03 only a remark number, stu05 none; stu07 has bound the app and was
+// added by another user.
 export const STUDENTS: StudentSeed[] = [
   { user_name: 'stu01', real_name: '张小明', remark_name: '明明', initial: 'Z', remark_initial: 'M', sex: 1, phone: '13900001001', mark: '重点关注', is_stop: 0, is_star: 1, is_self_add: 0, age_days: 120 },
-  { user_name: 'stu02', real_name: '李思思', remark_name: '', initial: 'L', sex: 2, phone: '13900001002', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 110 },
-  { user_name: 'stu03', real_name: '王子涵', remark_name: '', initial: 'W', sex: 1, phone: '13900001003', mark: '新生', is_stop: 0, is_star: 0, is_self_add: 1, age_days: 40 },
+  { user_name: 'stu02', real_name: '李思思', remark_name: '', initial: 'L', sex: 2, phone: '13900001002', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 110, remark_phone: '13700002002' },
+  { user_name: 'stu03', real_name: '王子涵', remark_name: '', initial: 'W', sex: 1, phone: '', mark: '新生', is_stop: 0, is_star: 0, is_self_add: 1, age_days: 40, remark_phone: '13900001003' },
   { user_name: 'stu04', real_name: '刘欣怡', remark_name: '欣欣', initial: 'L', remark_initial: 'X', sex: 2, phone: '13900001004', mark: '', is_stop: 0, is_star: 1, is_self_add: 0, age_days: 95 },
-  { user_name: 'stu05', real_name: '陈浩然', remark_name: '', initial: 'C', sex: 1, phone: '13900001005', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 80 },
+  { user_name: 'stu05', real_name: '陈浩然', remark_name: '', initial: 'C', sex: 1, phone: '', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 80, remark_phone: '' },
   { user_name: 'stu06', real_name: '周可', remark_name: '', initial: 'Z', sex: 2, phone: '13900001006', mark: '新生', is_stop: 0, is_star: 0, is_self_add: 1, age_days: 30 },
-  { user_name: 'stu07', real_name: '杨梓萱', remark_name: '', initial: 'Y', sex: 2, phone: '13900001007', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 70 },
+  { user_name: 'stu07', real_name: '杨梓萱', remark_name: '', initial: 'Y', sex: 2, phone: '13900001007', mark: '', is_stop: 0, is_star: 0, is_self_add: 0, age_days: 70, add_user: 'teacher_chen' },
   { user_name: 'stu08', real_name: '黄俊杰', remark_name: '', initial: 'H', sex: 1, phone: '13900001008', mark: '', is_stop: 1, is_star: 0, is_self_add: 0, age_days: 200 },
 ]
 
@@ -82,7 +88,7 @@ export function seedMembers(today: Date): Pick<Tables, 'Role' | 'Staff' | 'Stude
     mark: item.mark,
     sno: `S${2024001 + index}`,
     identifier: '',
-    remark_phone: item.phone,
+    remark_phone: item.remark_phone ?? item.phone,
     remark: '',
     is_stop: item.is_stop,
     is_star: item.is_star,
@@ -90,7 +96,7 @@ export function seedMembers(today: Date): Pick<Tables, 'Role' | 'Staff' | 'Stude
     is_self_add: item.is_self_add,
     is_bind_app: index % 3 === 0 ? 1 : 0,
     is_bind_mini: index % 2 === 0 ? 1 : 0,
-    add_user: 'demo',
+    add_user: item.add_user ?? 'demo',
     add_time: stamp(dayOffset(today, -item.age_days), '10:00'),
     last_login_time: stamp(dayOffset(today, -(index % 4)), '20:30'),
   }))

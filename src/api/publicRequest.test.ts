@@ -2,12 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const requestMock = vi.hoisted(() => vi.fn())
 const toastMock = vi.hoisted(() => vi.fn())
+const rightMock = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/request', () => ({ request: requestMock }))
 vi.mock('@/utils/notice', () => ({ toast: toastMock }))
+vi.mock('@/utils/rights', async (original) => ({ ...(await original<typeof import('@/utils/rights')>()), heldRights: () => (rightMock() ? [{ name: 'recruit_refund', operations: ['Edit'] }] : []) }))
 
-import { publicRequest, UNSUPPORTED_REQUEST } from './publicRequest'
+import { NO_RIGHT, publicRequest, UNSUPPORTED_REQUEST } from './publicRequest'
 
 beforeEach(() => {
+  rightMock.mockReset()
+  rightMock.mockReturnValue(true)
   requestMock.mockReset()
   requestMock.mockResolvedValue({ msg: 1, msgbox: '', data: '', count: 0 })
   toastMock.mockReset()
@@ -48,5 +52,17 @@ describe('publicRequest', () => {
     await expect(publicRequest({ url, method, params })).rejects.toMatchObject({ msg: -1, msgbox: UNSUPPORTED_REQUEST })
     expect(requestMock).not.toHaveBeenCalled()
     expect(toastMock).toHaveBeenCalledWith({ message: '不支持的操作请求', type: 'danger' })
+  })
+
+  it('should take the student out of a class only with the right to refund, as the page that offers it', async () => {
+    rightMock.mockReturnValue(false)
+    const quit = { url: '/tools/OrderRefund.ashx?action=quit_class', method: 'post', params: { class_code: 'C1', user_name: 'stu01' } }
+    await expect(publicRequest(quit)).rejects.toMatchObject({ msg: -1, msgbox: NO_RIGHT })
+    expect(rightMock).toHaveBeenCalled()
+    expect(requestMock).not.toHaveBeenCalled()
+    expect(toastMock).toHaveBeenCalledWith({ message: '您无权限操作，请联系管理员开通权限', type: 'warning' })
+
+    await publicRequest({ url: '/tools/ManagerStudentClass.ashx?action=add', method: 'get', params: {} })
+    expect(requestMock).toHaveBeenCalledTimes(1)
   })
 })

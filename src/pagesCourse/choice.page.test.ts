@@ -4,6 +4,7 @@ import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/sto
 import { clearNotices, notices } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { useStandIn } from '@/test/standIn'
+import { store } from '@/store'
 import ChoicePage from './choice.vue'
 
 vi.mock('@/utils/common', (original) => import('@/test/fakes').then((fakes) => fakes.commonModule(original)))
@@ -27,6 +28,8 @@ beforeEach(() => {
   clearNotices()
   vi.mocked(redirectTo).mockClear()
   vi.mocked(goBackUrl).mockClear()
+  // taking a student out of a class needs the right to refund
+  store.commit('user/SET_AUTH', [{ name: 'recruit_refund', operations: ['Edit'] }])
 })
 
 type Page = Awaited<ReturnType<typeof mountPage>>

@@ -11,6 +11,7 @@ import { navigateTo, parseUrl } from '@/platform/shell'
 import { clearNotices, notices } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { useStandIn } from '@/test/standIn'
+import { store } from '@/store'
 import { goBackUrl } from '@/utils/init'
 import Choice from './choice.vue'
 import type { ChooserRow } from './choice'
@@ -24,6 +25,8 @@ beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
   globalData.cancelData = {}
   globalData.isInit = true
+  // taking a student out of a class needs the right to refund
+  store.commit('user/SET_AUTH', [{ name: 'recruit_refund', operations: ['Edit'] }])
 })
 
 interface ChoiceVm {

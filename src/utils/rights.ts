@@ -17,6 +17,17 @@ export function allows(auth: unknown, right: AdminRight | undefined): boolean {
   )
 }
 
+let held: unknown = []
+
+/** The signed-in user's rights as the store last took them; the store writes them here, so the API layer needs no store. */
+export function heldRights(): unknown {
+  return held
+}
+
+export function holdRights(auth: unknown): void {
+  held = auth
+}
+
 export function setCount<T>(count: T): T | '99+' {
   return Number.parseInt(String(count), 10) > 99 ? '99+' : count
 }

@@ -3,6 +3,7 @@ import { appLogin, appLoginOlmMsg, appLoginWx, getQiYunParam, getSelfAuth, getTa
 import { getToken, setToken } from '@/utils/auth'
 import { toast } from '@/utils/notice'
 import type { ReplyEnvelope } from '@/utils/request'
+import { holdRights } from '@/utils/rights'
 import { isSendableToken, setSessionToken } from '@/utils/session'
 import { isRecord, readAuthRights, recordList } from '../reply'
 import type { AuthRight, QiYunParam, RootState, TagGroupRow, UserInfo, UserState } from '../types'
@@ -39,6 +40,8 @@ export const user: Module<UserState, RootState> = {
     },
     SET_AUTH(state, auth: AuthRight[]) {
       state.auth = auth
+      // requests that need a right read it there
+      holdRights(auth)
     },
     SET_QiYun_Param(state, param: QiYunParam | '') {
       state.qiyunparam = param
