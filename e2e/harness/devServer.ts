@@ -17,7 +17,8 @@ export async function startHarnessServer(pages: string[], worker = 0): Promise<H
     logLevel: 'error',
     cacheDir: `node_modules/.vite-e2e-harness-${worker}`,
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { entries: pages.map((page) => `e2e/harness/${page}.html`) },
+    // the harness pages and every page they may open, so that no module found later makes the server bundle again and reload
+    optimizeDeps: { entries: [...pages.map((page) => `e2e/harness/${page}.html`), 'src/pages*/**/*.vue'] },
   })
   await server.listen()
   const origin = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '')
