@@ -91,7 +91,7 @@ test('should show the stand-in sums of the range it sent, reload for "本月" an
   await expect(chooser).toBeHidden()
   const panel = page.locator('[data-panel="buyStudent"]')
   await expect(panel).toBeVisible()
-  await expect(panel).toContainText('2026/03/01~2026/03/31')
+  await expect(panel.locator('.pellomar-calendar__date')).toHaveText(['2026/03/01', '2026/03/31'])
   expect(await panel.evaluate((el) => getComputedStyle(el).zIndex)).toBe('102')
   await settled(page)
   await page.screenshot({ path: 'test-results/summary-panel.png' })

@@ -169,6 +169,7 @@ const catalogue: Row[] = [
 const notActions = new Set([
   'report.readReportRows',
   'report.reportNumber',
+  'report.toReportRow',
   'report.toTeacherRow',
   'report.toTeacherStudentRow',
   'report.toTeacherCourseRow',

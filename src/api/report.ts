@@ -1,7 +1,7 @@
 // Figures of the report handler: the statistics overview, rankings, per-day and teacher reports,
 // one course's figures, the home figures and the roll-call counts of planned lessons.
 import { defineApi, get, post, type ApiParams, type Value } from './endpoint'
-import { number, text } from '@/utils/reply'
+import { decimalText, number, text } from '@/utils/reply'
 import type { HomeReportInfo } from './types'
 
 const REPORT = 'olm_report'
@@ -171,7 +171,8 @@ export const {
   ),
 })
 
-// Readers of report replies: they accept whatever arrives and never throw.
+// Readers of report replies: they accept whatever arrives and never throw. Figures stay the texts
+// received ("12.50"), for exact decimals.
 
 type Row = Record<string, unknown>
 
@@ -188,8 +189,8 @@ export const reportNumber = number
 
 export interface ReportRows<R> {
   rows: R[]
-  /** The total under `totalKey` of a narrowed reply; null for a plain list. */
-  total: number | null
+  /** The total under `totalKey` of a narrowed reply, as received ("12.50"); null for a plain list. */
+  total: string | null
 }
 
 /**
@@ -198,44 +199,70 @@ export interface ReportRows<R> {
  */
 export function readReportRows<R = Row>(data: unknown, totalKey = 'lesson_count'): ReportRows<R> {
   if (Array.isArray(data)) return { rows: rowsOf(data) as R[], total: null }
-  if (isRow(data)) return { rows: rowsOf(data.list) as R[], total: reportNumber(data[totalKey]) }
+  if (isRow(data)) return { rows: rowsOf(data.list) as R[], total: decimalText(data[totalKey]) }
   return { rows: [], total: null }
 }
 
-function pick(row: Row, key: string, alternative: string): string {
-  return text(row[key]) || text(row[alternative])
+const FIGURES = ['lesson_count', 'use_lesson_count', 'buy_count', 'amount', 'last_times'] as const
+
+/**
+ * Any report row under the usual keys: a present `comment_*` names the teacher, a present `use_*` the
+ * student (whose photo is then not the student's: ""), a present `use_class_*` the course. Figures
+ * present are kept as decimal texts; a malformed one reads "0".
+ */
+export function toReportRow(row: Row): Row {
+  const out: Row = { ...row }
+  if ('comment_user_name' in row) {
+    out.teacher_code = text(row.comment_user_name)
+    out.teacher_name = text(row.comment_real_name)
+  }
+  if ('use_user_name' in row) {
+    out.user_name = text(row.use_user_name)
+    out.real_name = text(row.use_real_name)
+    out.remark_name = text(row.use_remark_name)
+    out.photo = ''
+  }
+  if ('use_class_code' in row) {
+    out.class_code = text(row.use_class_code)
+    out.class_name = text(row.use_class_name)
+  }
+  for (const key of FIGURES) if (key in row) out[key] = decimalText(row[key])
+  return out
 }
 
-/** A teacher row with its teacher under the usual keys (`comment_*` stand for them). */
+/** A teacher row; its picture is `photo` when the row has one, else `teacher_photo`. */
 export function toTeacherRow(row: Row): TeacherRow {
+  const out = toReportRow(row)
   return {
-    ...row,
-    teacher_code: pick(row, 'teacher_code', 'comment_user_name'),
-    teacher_name: pick(row, 'teacher_name', 'comment_real_name'),
-    photo: pick(row, 'teacher_photo', 'photo'),
-    lesson_count: reportNumber(row.lesson_count),
+    ...out,
+    teacher_code: text(out.teacher_code),
+    teacher_name: text(out.teacher_name),
+    photo: 'photo' in row ? text(row.photo) : text(row.teacher_photo),
+    lesson_count: decimalText(out.lesson_count),
   }
 }
 
-/** A student row of a teacher report with its person under the usual keys (`use_*` stand for them). */
+/** A student row of a teacher report. */
 export function toTeacherStudentRow(row: Row): TeacherStudentRow {
+  const out = toReportRow(row)
   return {
-    ...row,
-    user_name: pick(row, 'user_name', 'use_user_name'),
-    real_name: pick(row, 'real_name', 'use_real_name'),
-    remark_name: pick(row, 'remark_name', 'use_remark_name'),
-    photo: text(row.photo),
-    lesson_count: reportNumber(row.lesson_count),
+    ...out,
+    user_name: text(out.user_name),
+    real_name: text(out.real_name),
+    remark_name: text(out.remark_name),
+    photo: text(out.photo),
+    lesson_count: decimalText(out.lesson_count),
   }
 }
 
-/** A course row of a teacher report with its course under the usual keys. */
+/** A course row of a teacher report. */
 export function toTeacherCourseRow(row: Row): TeacherCourseRow {
+  const out = toReportRow(row)
   return {
-    ...row,
-    class_code: pick(row, 'class_code', 'use_class_code'),
-    class_name: pick(row, 'class_name', 'use_class_name'),
-    lesson_count: reportNumber(row.lesson_count),
-    use_lesson_count: reportNumber(row.use_lesson_count),
+    ...out,
+    class_code: text(out.class_code),
+    class_name: text(out.class_name),
+    lesson_count: decimalText(out.lesson_count),
+    use_lesson_count: decimalText(out.use_lesson_count),
   }
 }

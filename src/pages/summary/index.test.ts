@@ -82,7 +82,7 @@ describe('the statistics overview', () => {
     await flushPromises()
     const panel = wrapper.find('[data-panel="buyStudent"]')
     expect(panel.isVisible()).toBe(true)
-    expect(panel.text()).toContain('2026/03/01~2026/03/31')
+    expect(panel.findAll('.pellomar-calendar__date').map((date) => date.text())).toEqual(['2026/03/01', '2026/03/31'])
     expect(wrapper.findComponent(ShowType).vm.show).toBe(false)
     expect(globalData.zindex).toBe(102)
   })
@@ -134,7 +134,7 @@ describe('the statistics page', () => {
   ])('should open the drill-down for activeName=%s at once', async (activeName, record, panel) => {
     const { wrapper } = await mountPage(SummaryPage, { route: ROUTE, query: { activeName, item: item(record) } })
     expect(wrapper.find(`[data-panel="${panel}"]`).isVisible()).toBe(true)
-    expect(wrapper.find(`[data-panel="${panel}"]`).text()).toContain('2026/2/23~2026/3/1')
+    expect(wrapper.find(`[data-panel="${panel}"]`).findAll('.pellomar-calendar__date').map((date) => date.text())).toEqual(['2026/2/23', '2026/3/1'])
     expect(wrapper.findComponent(ShowType).vm.show).toBe(false)
     expect(globalData.zindex).toBe(101)
   })
