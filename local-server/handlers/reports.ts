@@ -78,14 +78,25 @@ function sum(rows: Row[], key: string): number {
 
 const lessonCount = (log: Row) => log.lesson_count
 
+/** The hours due of a consumption: a leave consumed nothing but was due its course's hours. */
+function dueHours(ctx: HandlerContext): (log: Row) => unknown {
+  const lessons = new Map(table(ctx, 'Occupy').map((lesson) => [text(lesson.id), lesson.lesson_count]))
+  return (log) => (num(log.leave_status) === 1 ? (lessons.get(text(log.occupy_id)) ?? 0) : log.lesson_count)
+}
+
+/** use_type 1 counts the hours due, else the hours consumed. */
+function countedHours(ctx: HandlerContext): (log: Row) => unknown {
+  return text(ctx.params.use_type) === '1' ? dueHours(ctx) : lessonCount
+}
+
 function studentLessonRows(ctx: HandlerContext): Row[] {
-  return groupBy(logsInRange(ctx, isConsumption), (log) => text(log.user_name), lessonCount).map((g) =>
+  return groupBy(logsInRange(ctx, isConsumption), (log) => text(log.user_name), countedHours(ctx)).map((g) =>
     person(g.first, 'lesson_count', g.value),
   )
 }
 
 function courseLessonRows(ctx: HandlerContext): Row[] {
-  return groupBy(logsInRange(ctx, isConsumption), (log) => text(log.class_code), lessonCount).map((g) =>
+  return groupBy(logsInRange(ctx, isConsumption), (log) => text(log.class_code), countedHours(ctx)).map((g) =>
     courseRow(g.first, 'lesson_count', g.value),
   )
 }
@@ -241,12 +252,16 @@ export const reportHandlers: HandlerTable = {
     }),
     get_teacher_lesson_course_report: authed((ctx) => {
       const logs = teacherLogs(ctx)
-      const rows = groupBy(logs, (log) => text(log.class_code), lessonCount).map((g) => ({
-        use_class_code: g.first.class_code,
-        use_class_name: findCourse(ctx, g.first.class_code)?.name ?? g.first.class_name,
-        lesson_count: g.value,
-        use_lesson_count: g.value,
-      }))
+      // lesson_count the hours due (leaves included), use_lesson_count those consumed
+      const rows = groupBy(logs, (log) => text(log.class_code), dueHours(ctx)).map((g) => {
+        const consumed = exactSum(logs.filter((log) => text(log.class_code) === g.key).map(lessonCount))
+        return {
+          use_class_code: g.first.class_code,
+          use_class_name: findCourse(ctx, g.first.class_code)?.name ?? g.first.class_name,
+          lesson_count: g.value,
+          use_lesson_count: consumed,
+        }
+      })
       return teacherReply(rows, logs)
     }),
   },
