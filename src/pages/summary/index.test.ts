@@ -121,10 +121,16 @@ describe('the statistics page', () => {
     expect(chooser.findAll('.pellomar-show-type__summary').map((n) => n.text())).toEqual(['课消课时详情', '课消课时详情'])
     await chooser.findAll('.pellomar-show-type__entry')[1].trigger('click')
     expect(wrapper.findComponent(ShowType).vm.show).toBe(false)
-    const panel = wrapper.find('[data-panel="detail"]')
-    expect(panel.isVisible()).toBe(true)
-    expect(panel.text()).toContain('课消课时详情')
-    expect(panel.text()).toContain('2026/2/23~2026/3/1')
+    const panel = wrapper.findAll('[data-panel="detail"]').find((shown) => shown.isVisible())!
+    expect(panel.find('.pellomar-header__title').text()).toBe('陈老师课消课时详情')
+    expect(panel.findAll('.pellomar-calendar__date').map((date) => date.text())).toEqual(['2026/2/23', '2026/3/1'])
+    expect(standIn.server.log.find({ action: 'get_teacher_lesson_course_report' }).at(-1)?.params).toMatchObject({
+      start: '2026/2/23',
+      end: '2026/3/1',
+      user_name: 'teacher_chen',
+      teacher_code: 'teacher_chen',
+      type: '0',
+    })
     expect(globalData.zindex).toBe(102)
   })
 

@@ -40,7 +40,8 @@ export function readRankRow(value: unknown): RankRow | null {
     user_name: text(row.user_name),
     real_name: text(row.real_name),
     remark_name: text(row.remark_name),
-    photo: text(row.photo),
+    // a teacher's picture: photo when the row has one, else teacher_photo
+    photo: 'photo' in row ? text(row.photo) : text(row.teacher_photo),
     class_code: text(row.class_code),
     class_name: text(row.class_name),
     teacher_code: text(row.teacher_code),
