@@ -20,6 +20,8 @@ export interface RankRow {
   class_name: string
   teacher_code: string
   teacher_name: string
+  /** A day of a per-day list. */
+  date: string
   /** Figures as received ("12.50"). */
   lesson_count: string
   use_lesson_count: string
@@ -46,6 +48,7 @@ export function readRankRow(value: unknown): RankRow | null {
     class_name: text(row.class_name),
     teacher_code: text(row.teacher_code),
     teacher_name: text(row.teacher_name),
+    date: text(row.date),
     lesson_count: figure('lesson_count'),
     use_lesson_count: figure('use_lesson_count'),
     buy_count: figure('buy_count'),
