@@ -53,7 +53,7 @@ export function drillSetup(option: PanelOption): DrillSetup {
 /** The option and menu of a teacher row: that teacher's students or courses in `detail1`. */
 export function teacherDrill(query: DrillQuery, row: { teacher_code: string; teacher_name: string }): PanelOption {
   return {
-    ...structuredClone(query),
+    ...query,
     user_name: row.teacher_code,
     teacher_code: row.teacher_code,
     real_name: row.teacher_name,
