@@ -112,6 +112,20 @@ describe('paging', () => {
     expect(rows.map((row) => row.find('.pellomar-ranking__rank').text())).toEqual(rows.map((_, index) => String(index + 1)))
   })
 
+  it('should end a ranking of exactly 15 after page 1', async () => {
+    const logs = standIn.server.state.tables.StudentLessonLog
+    const keep = new Set([...new Set(logs.map((log) => log.user_name))].slice(0, 15))
+    standIn.server.state.tables.StudentLessonLog = logs.filter((log) => keep.has(log.user_name))
+    const wrapper = await host()
+    wrapper.findComponent(CancelStudent).vm.open({ ...RANGE })
+    await settle()
+    const panel = shown(wrapper, 'cancelStudent')
+    const reply = await standIn.server.call('olm_report', 'get_student_lesson_report', lastParams('get_student_lesson_report'), standIn.token)
+    expect(reply.count).toBe(15)
+    expect(panel.findAll('.pellomar-ranking__row')).toHaveLength(15)
+    expect(panel.find('.pellomar-paged-list__more').exists()).toBe(false)
+  })
+
   it('should end a ranking held whole after page 1, with no button', async () => {
     const wrapper = await host()
     wrapper.findComponent(CancelCourse).vm.open({ ...RANGE })
