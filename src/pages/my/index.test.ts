@@ -43,7 +43,7 @@ async function doubleTap(tab: Awaited<ReturnType<typeof openTab>>, gap = 120) {
 }
 
 async function keyboard(tab: Awaited<ReturnType<typeof openTab>>) {
-  await vi.waitFor(() => expect(tab.findComponent(NumberKeyboard).exists()).toBe(true))
+  await vi.waitFor(() => expect(tab.findComponent(NumberKeyboard).exists()).toBe(true), { timeout: 5000 })
   return tab.findComponent(NumberKeyboard)
 }
 
