@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn } from '../standIn.ts'
+import { createStandIn, type ParamValue } from '../standIn.ts'
 import { DEMO_BACKUP, DEMO_BACKUP_MAILS } from './backup.seed.ts'
 
 const standIn = createStandIn()
 beforeEach(() => standIn.reset())
 
 type Mail = { id: number; email: string; add_time: string; status: number }
-const call = (action: string, params: Record<string, unknown> = {}) => standIn.call<unknown>('Group', action, params, standIn.session())
+const call = (action: string, params: Record<string, ParamValue> = {}) => standIn.call<unknown>('Group', action, params, standIn.session())
 const mails = async (p = 1) => (await call('get_backup_log', { p, ps: 20 })) as { data: Mail[]; count: number }
 
 describe('stand-in data backup', () => {
@@ -32,7 +32,7 @@ describe('stand-in data backup', () => {
     expect((await mails()).count).toBe(0)
   })
 
-  it.each<[string, Record<string, unknown>, string]>([
+  it.each<[string, Record<string, ParamValue>, string]>([
     ['an address against the rule', { email: 'a@b.c' }, '请输入正确email'],
     ['weekday 0', { backup_weekday: 0 }, '请选择星期'],
     ['weekday 8', { backup_weekday: 8 }, '请选择星期'],
