@@ -167,3 +167,23 @@ test('should show the empty record list', async ({ page, request }) => {
   await expect(page.locator(RECORD).getByText('暂无备份记录')).toBeVisible()
   await expect(page.locator(RECORD).getByText('暂时没有查询到有效的备份记录')).toBeVisible()
 })
+
+test('should open from the my tab, and load the setting again on coming back from the records', async ({ page, request }) => {
+  await resetStandIn(request)
+  await storeSession(page, await signIn(request), { 'service-comment': 1 })
+  await page.goto('/')
+  await page.locator('.pellomar-bottom-bar__item[data-name="my"]').click()
+  await page.locator('.pellomar-my__item', { hasText: '数据备份' }).click()
+  await expect(rowValue(page, '邮箱')).toContainText('office01@chenxing.cn')
+  await expect(rowValue(page, '星期')).toContainText('星期一')
+  await expect(rowValue(page, '时间')).toContainText('8时')
+  await page.locator(BACKUP).getByRole('button', { name: '备份记录' }).click()
+  await expect(page.locator(RECORD).locator('.record__row')).toHaveCount(20)
+  await page.goBack()
+  await expect(page.locator(RECORD)).toHaveCount(0)
+  await expect.poll(async () => (await standInLog(request, 'get_backup')).length).toBe(2)
+  // the record page starts from page 1 again when opened anew
+  await page.locator(BACKUP).getByRole('button', { name: '备份记录' }).click()
+  await expect(page.locator(RECORD).locator('.record__row')).toHaveCount(20)
+  expect((await standInLog(request, 'get_backup_log')).map((entry) => entry.params.p)).toEqual(['1', '1'])
+})
