@@ -4,7 +4,7 @@
 import { fail, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Account, School } from '../state.ts'
 import { mayDo } from './rights.ts'
-import { authed, byId, notFound, num, parseJson, patch, table, text } from './records.ts'
+import { authed, byId, notFound, parseJson, patch, table, text } from './records.ts'
 
 type Handler<T> = (ctx: HandlerContext, record: T) => Envelope
 
