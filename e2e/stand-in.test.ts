@@ -16,6 +16,8 @@ test('should log the requests the app sent at start-up, with the session, until 
   const [check] = await standInLog(request, 'wechat_student.judge_school_in_my_school_list')
   expect(check.params).toMatchObject({ group_id: '1001', property: '3' })
 
+  // the app stops before the reset, so no late request of its start-up lands in the new log
+  await page.goto('about:blank')
   await resetStandIn(request, 'empty')
   expect(await standInLog(request)).toEqual([])
 })

@@ -1,6 +1,7 @@
 // The demo school's records beyond its accounts, one seed per area, all counted from the day of
 // seeding, so there are always lessons this week and today.
 import { seedAccountArea } from './handlers/account.seed.ts'
+import { seedBackup } from './handlers/backup.seed.ts'
 import { seedCourses } from './handlers/courses.seed.ts'
 import { seedAccounts } from './handlers/lessons.seed.ts'
 import { seedSessionArea } from './handlers/session.seed.ts'
@@ -20,5 +21,6 @@ export function seedTables(now = new Date()): Tables {
     ...seedAccounts(today, courses.Occupy),
     ...seedAccountArea(),
     ...seedSessionArea(),
+    ...seedBackup(today),
   }
 }

@@ -122,17 +122,6 @@ describe('stand-in writes', () => {
     expect(await standIn.call('StudentLessonLog', 'cancel', { id: log.id }, token)).toMatchObject({ msg: -1 })
   })
 
-  it('should keep the backup setting and list the mails sent', async () => {
-    const standIn = createStandIn()
-    const token = standIn.session()
-    expect((await standIn.call('Group', 'get_backup', {}, token)).data).toBe('')
-    expect(await standIn.call('Group', 'update_backup', { email: 'not-mail', backup_weekday: 1, backup_hour: 8 }, token)).toMatchObject({ msg: -1 })
-    await standIn.call('Group', 'update_backup', { email: 'office@example.com', backup_weekday: 5, backup_hour: 20 }, token)
-    expect((await standIn.call('Group', 'get_backup', {}, token)).data).toMatchObject({ group_id: 1001, email: 'office@example.com', backup_weekday: 5, backup_hour: 20 })
-    await standIn.call('Group', 'send_backup_log', {}, token)
-    expect(await standIn.call('Group', 'get_backup_log', { p: 1, ps: 20 }, token)).toMatchObject({ count: 1, data: [{ email: 'office@example.com', status: 1 }] })
-  })
-
   it('should put students into a class once and take one out', async () => {
     const standIn = createStandIn()
     const token = standIn.session()

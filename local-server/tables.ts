@@ -119,14 +119,19 @@ export interface BackupRow extends Row {
   backup_weekday: number
   backup_hour: number
   is_send: number
+  /** The day of the last manual send. */
+  sent_on?: string
 }
 
 export interface BackupLogRow extends Row {
   id: number
+  group_id: number
   email: string
   add_time: string
   /** 1 sent, 0 being sent. */
   status: number
+  /** A mail being sent has been read once. */
+  seen?: boolean
 }
 
 export interface TagGroupRow extends TagGroup {

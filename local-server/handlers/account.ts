@@ -1,11 +1,10 @@
-// The signed-in account's own settings, the school's settings and backup, tag-group edits, help
+// The signed-in account's own settings, the school's settings, tag-group edits, help
 // videos and the messenger binding. (Sign-in, registration, the account record, rights, schools,
 // the tag-group list, login cards, the customer manager and uploads have their own areas.)
-import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
+import { fail, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Account, School } from '../state.ts'
-import type { BackupRow } from '../tables.ts'
 import { mayDo } from './rights.ts'
-import { authed, byId, byNewest, notFound, num, parseJson, patch, stamp, table, text } from './records.ts'
+import { authed, byId, notFound, parseJson, patch, table, text } from './records.ts'
 
 type Handler<T> = (ctx: HandlerContext, record: T) => Envelope
 
@@ -38,11 +37,6 @@ function withSchoolSettings(handler: Handler<School>) {
 }
 
 const ALIAS = /^[A-Za-z0-9]+$/
-
-function schoolBackup(ctx: HandlerContext): BackupRow | undefined {
-  const school = signedInAccount(ctx)?.current_group
-  return table(ctx, 'Backup').find((row) => row.group_id === school)
-}
 
 export const accountHandlers: HandlerTable = {
   api_user: {
@@ -112,32 +106,6 @@ export const accountHandlers: HandlerTable = {
     }),
     update_summary: withSchoolSettings((ctx, school) => {
       school.summary = text(ctx.params.summary)
-      return ok()
-    }),
-    get_backup: authed((ctx) => ok(schoolBackup(ctx) ?? '')),
-    update_backup: withSchool((ctx, school) => {
-      const p = ctx.params
-      const weekday = num(p.backup_weekday)
-      const hour = num(p.backup_hour)
-      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(text(p.email).trim())) return fail('请输入正确的邮箱')
-      if (weekday < 1 || weekday > 7 || hour < 1 || hour > 23) return fail('请选择备份时间')
-      const backup = schoolBackup(ctx)
-      if (backup) Object.assign(backup, { email: text(p.email).trim(), backup_weekday: weekday, backup_hour: hour })
-      else table(ctx, 'Backup').push({ id: ctx.state.nextId++, group_id: school.id, email: text(p.email).trim(), backup_weekday: weekday, backup_hour: hour, is_send: 0 })
-      return ok()
-    }),
-    // The mail goes out at once in the stand-in: the row is "发送成功" straight away.
-    send_backup_log: authed((ctx) => {
-      const backup = schoolBackup(ctx)
-      if (!backup) return fail('请先设置备份邮箱')
-      table(ctx, 'BackupLog').push({ id: ctx.state.nextId++, email: backup.email, add_time: stamp(new Date()), status: 1 })
-      return ok()
-    }),
-    get_backup_log: authed((ctx) => list([...table(ctx, 'BackupLog')].sort(byNewest('add_time')), ctx.params)),
-    resend_backup_log: authed((ctx) => {
-      const row = byId(table(ctx, 'BackupLog'), ctx.params.id)
-      if (!row) return notFound('备份记录')
-      table(ctx, 'BackupLog').push({ id: ctx.state.nextId++, email: row.email, add_time: stamp(new Date()), status: 1 })
       return ok()
     }),
   },
