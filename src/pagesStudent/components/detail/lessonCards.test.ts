@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { LessonCardQuery } from '@/api/card'
 import { deriveCard, useLessonCards, voidMessage, type CardPage } from './lessonCards'
 
 const NOW = new Date(2026, 2, 10, 15, 0)
@@ -54,9 +55,10 @@ describe('a card as the tab shows it', () => {
 function fakeApi(inUse: number, used: number) {
   const cards = (count: number, prefix: string) => Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}`, buy_hour: 10, use_hour: 1 }))
   const all = { 1: cards(inUse, 'u'), 0: cards(used, 'x') }
-  return vi.fn(async (query: { is_use?: unknown; p: number; ps: number }): Promise<CardPage> => {
+  return vi.fn(async (query: LessonCardQuery): Promise<CardPage> => {
     const rows = all[query.is_use === 1 ? 1 : 0]
-    return { data: rows.slice((query.p - 1) * query.ps, query.p * query.ps), count: rows.length }
+    const [p, ps] = [Number(query.p), Number(query.ps)]
+    return { data: rows.slice((p - 1) * ps, p * ps), count: rows.length }
   })
 }
 
@@ -104,7 +106,7 @@ describe('the chained load', () => {
   it('should drop a reply older than the last reset and ask a failed page again', async () => {
     let release: (page: CardPage) => void = () => undefined
     const fetch = vi
-      .fn<(query: { is_use?: unknown; p: number }) => Promise<CardPage>>()
+      .fn<(query: LessonCardQuery) => Promise<CardPage>>()
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
       .mockRejectedValueOnce({ msg: -1 })
       .mockResolvedValue({ data: [{ id: 'new' }], count: 1 })
