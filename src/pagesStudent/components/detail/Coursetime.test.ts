@@ -109,4 +109,18 @@ describe('Coursetime', () => {
     expect(wrapper.text()).toContain(`有效期至 ${TODAY}`)
     expect(globalData.isInit).toBe(false)
   })
+
+  it('should wait for the student in 1000 ms steps and stop waiting at unmount', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 10, 15, 0) })
+    const mounted = await mountPage(Coursetime, { props: { userInfo: {} } })
+    const vm = mounted.page.vm as unknown as TabVm
+    const settled = vi.fn()
+    void vm.init(true).then(settled)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(standIn.server.log.find({ action: 'get_all_list' })).toEqual([])
+    mounted.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(settled).toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
