@@ -26,8 +26,9 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('should find an order by its number, open it and revoke its top-up once', async ({ page, request }) => {
-  const token = await openApp(page, request, '#/pagesRenew/order')
+  const token = await openApp(page, request, '#/pages/main/index?active=my')
   const order = await orderOf(request, token, 'stu06')
+  await page.getByText('学员订单', { exact: true }).click()
   const list = page.locator(LIST)
   await expect(list.locator('.pellomar-order-card').first()).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
