@@ -1,6 +1,7 @@
 // Scenarios a test switches to with POST /__stand-in/reset {scenario}: a seed, and faults armed on it.
 import type { Fault } from './faults.ts'
 import { seedReportWeek } from './handlers/reports.seed.ts'
+import { cardKinds } from './handlers/cards.seed.ts'
 import { moreStudents } from './handlers/students.seed.ts'
 import type { DemoState, Seed } from './state.ts'
 
@@ -12,7 +13,7 @@ export interface ScenarioSpec {
 }
 
 /** Add a scenario here and to its name's type. */
-export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'session-ended' | 'failing'
+export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'lesson-cards' | 'session-ended' | 'failing'
 
 export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   demo: { seed: 'demo' },
@@ -20,6 +21,8 @@ export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   // 25 attending students: the student list pages 10, 10 and 5
   'many-students': { seed: 'demo', prepare: (state) => state.tables.Student.push(...moreStudents(state.today)) },
   reports: { seed: 'demo', prepare: seedReportWeek },
+  // stu01 also holds cards used up, used beyond their hours, expired, unlimited and ending in 30 days
+  'lesson-cards': { seed: 'demo', prepare: (state) => state.tables.StudentLessonBuyLog.push(...cardKinds(state.today, 9700)) },
   'session-ended': { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -508, msgbox: '登录已失效，请重新登录' }] },
   failing: { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -1, msgbox: '服务器繁忙，请稍后再试' }] },
 }

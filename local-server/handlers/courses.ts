@@ -12,6 +12,7 @@ import {
   contains,
   courseListRow,
   dayNumber,
+  endCard,
   findCourse,
   idList,
   inDays,
@@ -177,14 +178,18 @@ export const courseHandlers: HandlerTable = {
     update: authed((ctx) => {
       const card = byId(table(ctx, 'StudentLessonBuyLog'), ctx.params.id)
       if (!card) return notFound('课时卡')
+      const limited = num(ctx.params.is_limit) === 1
+      if (limited && dayNumber(ctx.params.limit_time) === null) return fail('请选择有效期')
       patch(card, ctx.params, ['is_limit', 'limit_time', 'is_share', 'share_class', 'share_user'])
+      card.is_limit = limited ? 1 : 0
       return ok()
     }),
-    // The hours left on an expired card are written off.
+    // A voided card ends: its hours left are written off and it moves among the used cards.
     void: authed((ctx) => {
       const card = byId(table(ctx, 'StudentLessonBuyLog'), ctx.params.id)
       if (!card) return notFound('课时卡')
-      card.last_hour = 0
+      if (num(card.is_void) === 1) return fail('该课卡已作废')
+      endCard(card)
       return ok()
     }),
   },

@@ -47,12 +47,14 @@ export function seedAccounts(today: Date, Occupy: OccupyRow[]): Pick<Tables, 'St
 
   // Top-up orders: one waiting for payment, the others paid (one partly refunded). Hours and amounts
   // with decimals whose float sum prints wrong (20.2 + 6.1, 1799.9 + 600.2): reports must add exactly.
+  // Payment proofs come as a JSON list or as comma text with empty parts; one paid order has no payment.
   const orderSeeds = [
-    { user: 'stu02', hours: 12, amount: 1200, paid: false, days: -2, refund: 0, way: 1 },
-    { user: 'stu06', hours: 10, amount: 800, paid: true, days: -12, refund: 0, way: 2 },
-    { user: 'stu01', hours: 20.2, amount: 1799.9, paid: true, days: -5, refund: 0, way: 1 },
-    { user: 'stu04', hours: 15, amount: 1500, paid: true, days: -20, refund: 300, way: 3 },
-    { user: 'stu03', hours: 6.1, amount: 600.2, paid: true, days: -9, refund: 0, way: 2 },
+    { user: 'stu02', hours: 12, amount: 1200, paid: false, days: -2, refund: 0, way: 1, proof: '' },
+    { user: 'stu06', hours: 10, amount: 800, paid: true, days: -12, refund: 0, way: 2, proof: '["/tnvr/proof-receipt.png","/tnvr/proof-transfer.png"]' },
+    { user: 'stu01', hours: 20.2, amount: 1799.9, paid: true, days: -5, refund: 0, way: 1, proof: '/tnvr/proof-transfer.png,,/tnvr/proof-receipt.png,' },
+    { user: 'stu04', hours: 15, amount: 1500, paid: true, days: -20, refund: 300, way: 3, proof: '' },
+    { user: 'stu03', hours: 6.1, amount: 600.2, paid: true, days: -9, refund: 0, way: 2, proof: '' },
+    { user: 'stu05', hours: 8, amount: 640, paid: true, days: -200, refund: 0, way: 1, proof: '', noPayment: true },
   ]
   const Order: OrderRow[] = []
   const StudentLessonLog: LessonLogRow[] = []
@@ -85,10 +87,11 @@ export function seedAccounts(today: Date, Occupy: OccupyRow[]): Pick<Tables, 'St
       accept_real_name: seed.paid ? '林老师' : '',
       remark: '',
       pay_info: '{}',
-      pay_list: seed.paid ? [{ id: 900 + index, pay_way: seed.way, amount: seed.amount, proof_img: '', add_time: stamp(date, '15:25') }] : [],
+      pay_list: seed.paid && !seed.noPayment ? [{ id: 900 + index, pay_way: seed.way, amount: seed.amount, proof_img: seed.proof, add_time: stamp(date, '15:25') }] : [],
       class_list: [classLine],
     })
-    if (!seed.paid) return
+    // no card or entry for an unpaid order, nor for the one whose payment was never recorded
+    if (!seed.paid || seed.noPayment) return
     const cardId = 700 + StudentLessonBuyLog.length
     StudentLessonBuyLog.push({
       id: cardId,

@@ -1,8 +1,9 @@
 // Lesson logs and the roll-call of a planned lesson; order reads, refunds and leaving a class.
+import Big from 'big.js'
 import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
 import { addLot, addOne, updateLog } from './lessonEntry.ts'
-import { authed, byId, classStudents, contains, inDays, matches, notFound, num, parseJson, table, text } from './records.ts'
+import { authed, byId, classStudents, contains, endCard, inDays, matches, notFound, num, parseJson, table, text } from './records.ts'
 
 const ORDERS: Record<string, [string, string][]> = {
   'start_date desc,start_time desc': [['start_date', 'desc'], ['start_time', 'desc']],
@@ -76,8 +77,8 @@ function signList(ctx: HandlerContext): Row[] {
 }
 
 /**
- * Revokes a consumption (type 1) or a top-up (type 2): its status becomes 2 and its card gets back
- * the hours it took, or loses the hours it brought.
+ * Revokes a consumption (type 1) or a top-up (type 2): its status becomes 2; a consumption gives its
+ * card back the hours it took, a revoked top-up ends the card it brought.
  */
 function revoke(ctx: HandlerContext, type: 1 | 2): Envelope {
   const log = byId(table(ctx, 'StudentLessonLog'), ctx.params.id)
@@ -85,12 +86,32 @@ function revoke(ctx: HandlerContext, type: 1 | 2): Envelope {
   if (num(log.status) === 2) return fail('该记录已撤销')
   log.status = 2
   const card = byId(table(ctx, 'StudentLessonBuyLog'), log.buy_id)
-  if (card) {
-    const hours = num(log.lesson_count)
-    card.use_hour = type === 1 ? num(card.use_hour) - hours : num(card.use_hour)
-    card.buy_hour = type === 2 ? num(card.buy_hour) - hours : num(card.buy_hour)
-    if (!num(card.is_unlimited)) card.last_hour = Math.max(0, Math.round((num(card.buy_hour) - num(card.use_hour)) * 100) / 100)
+  if (!card) return ok()
+  if (type === 2) {
+    endCard(card)
+    return ok()
   }
+  card.use_hour = num(card.use_hour) - num(log.lesson_count)
+  if (!num(card.is_unlimited)) card.last_hour = Math.max(0, Math.round((num(card.buy_hour) - num(card.use_hour)) * 100) / 100)
+  return ok()
+}
+
+const AMOUNT = /^\d+(\.\d+)?$/
+
+/** A refund of the payment `pay_id`: more than 0 and at most what was paid less what was refunded before. */
+function refund(ctx: HandlerContext): Envelope {
+  const payId = text(ctx.params.pay_id)
+  const order = table(ctx, 'Order').find(
+    (row) => Array.isArray(row.pay_list) && row.pay_list.some((pay) => payId !== '' && text(pay.id) === payId),
+  )
+  if (!order) return fail('支付记录不存在')
+  const raw = text(ctx.params.amount).trim()
+  if (!AMOUNT.test(raw) || new Big(raw).lte(0)) return fail('请输入退款金额')
+  const refundable = new Big(num(order.pay_amount)).minus(num(order.refund_amount))
+  if (new Big(raw).gt(refundable)) return fail('退款金额不能大于订单金额')
+  order.refund_amount = Number(new Big(num(order.refund_amount)).plus(raw).toString())
+  order.pay_status = 4
+  order.refund_reason = text(ctx.params.reason)
   return ok()
 }
 
@@ -126,7 +147,7 @@ export const lessonHandlers: HandlerTable = {
     }),
   },
   OrderRefund: {
-    refund: authed(() => ok()),
+    refund: authed(refund),
     quit_class: authed((ctx) => {
       const members = table(ctx, 'ClassStudent')
       const kept = members.filter((row) => !(row.class_code === ctx.params.class_code && row.user_name === ctx.params.user_name))

@@ -88,11 +88,18 @@ export function isTopUp(log: Row): boolean {
   return text(log.type) === '2' && text(log.status) !== '2'
 }
 
-/** A card still serves lessons: hours left (or unlimited) and not past its last valid day. */
+/** A card still serves lessons: not voided, hours left (or unlimited) and not past its last valid day. */
 export function cardInUse(ctx: HandlerContext, card: Row): boolean {
+  if (num(card.is_void) === 1) return false
   const hoursLeft = num(card.is_unlimited) === 1 || num(card.last_hour) > 0
   const expired = num(card.is_limit) === 1 && (dayNumber(card.limit_time) ?? 0) < (dayNumber(today(ctx)) ?? 0)
   return hoursLeft && !expired
+}
+
+/** Ends a card (voided, or its top-up revoked): no hours left, and it no longer serves lessons. */
+export function endCard(card: Row): void {
+  card.is_void = 1
+  card.last_hour = 0
 }
 
 /** The exact decimal sum of hours or amounts, as the server adds them: 20.2 + 6.1 is 26.3. */

@@ -114,7 +114,11 @@ export const sessionHandlers: HandlerTable = {
     get_list: (ctx) => {
       const account = signedIn(ctx)
       if (isEnvelope(account)) return account
-      const orders = rows(ctx, 'Order').filter((row) => inList(row.pay_status, ctx.params.pay_status) && inList(row.type, ctx.params.type))
+      const kw = (ctx.params.kw ?? '').trim()
+      const orders = rows(ctx, 'Order')
+        .filter((row) => inList(row.pay_status, ctx.params.pay_status) && inList(row.type, ctx.params.type))
+        .filter((row) => !kw || String(row.order_no ?? '').includes(kw))
+        .sort((a, b) => String(b.add_time ?? '').localeCompare(String(a.add_time ?? '')) || Number(b.id) - Number(a.id))
       return list(orders, ctx.params)
     },
   },
