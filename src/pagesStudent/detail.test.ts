@@ -86,7 +86,8 @@ describe('student detail page', () => {
 
   it('should open the lesson cards without loading the classes, and a tab name it does not know as the classes', async () => {
     await open({ user_name: 'stu02', active: 'Coursetime' })
-    expect(actions()).toEqual(['get_student_by_un', 'get_bind_list'])
+    // the cards in use, then the used ones; no class list
+    expect(actions()).toEqual(['get_student_by_un', 'get_bind_list', 'get_all_list', 'get_all_list'])
     standIn.server.log.clear()
     await open({ user_name: 'stu02', active: 'nothing' })
     expect(actions()).toContain('get_list_olm')
