@@ -92,8 +92,8 @@ function addManager(ctx: HandlerContext): Envelope {
   const phone = text(p.phone)
   if (phone && !PHONE.test(phone)) return fail('请输入正确手机号')
   let userName = text(p.user_name)
-  if (userName && !LOGIN_NAME.test(userName)) return fail('请输入6位以上的字母或数字')
   if (userName && nameTaken(ctx, userName)) return fail('用户名已存在')
+  if (userName && !LOGIN_NAME.test(userName)) return fail('请输入6位以上的字母或数字')
   if (!userName) userName = generatedName(ctx)
   const password = text(p.password) || DEFAULT_PASSWORD
   const property = text(p.property) || '2'
