@@ -211,3 +211,18 @@ test('should add an existing account as a teacher once the roles have come', asy
   const sent = await standInLog(request, 'api_mms.add_exist_user_olm')
   expect(sent.map(({ params: { action: _, ...params } }) => params)).toEqual([{ user_name: 'outside01', property: '1,3', role_id: '2' }])
 })
+
+test('should leave for the list when the back button closes the result popup', async ({ page, request }) => {
+  await openApp(page, request)
+  await openStudents(page)
+  await page.locator(TAB).getByRole('button', { name: '添加学员' }).click()
+  await field(page, ADD, 'real_name').fill('冯小满')
+  await page.locator(ADD).getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.pellomar-member-result').getByText('创建学员成功')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator(ADD)).toHaveCount(0)
+  await expect(page.locator(CARDS).first()).toContainText('冯小满')
+  // the next back is the browser's own, not a second one taken by the page
+  await expect(page.locator(TAB)).toBeVisible()
+  expect(await standInLog(request, 'api_mms.add_manager')).toHaveLength(1)
+})

@@ -17,6 +17,7 @@ import {
   remarkFromRecord,
   REMARK_ORDER,
   type CreateForm,
+  type ExistingForm,
   type PasswordForm,
   type RemarkForm,
 } from './memberForms'
@@ -85,7 +86,7 @@ describe('adding an existing account', () => {
     ['abcdef', null],
   ])('should check %j', (userName, message) => {
     const fields = existingFields()
-    expect(firstFailing(fields, { user_name: userName, property: '2', role_id: 0 })?.message ?? null).toBe(message)
+    expect(firstFailing<ExistingForm>(fields, { user_name: userName, property: '2', role_id: 0 })?.message ?? null).toBe(message)
   })
 
   it.each([
