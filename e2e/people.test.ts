@@ -59,6 +59,8 @@ test('should create a student from the tab and list it first on going back', asy
   await expect(result.getByText('创建学员成功')).toBeVisible()
   await expect(result.getByText('是否继续创建学员？')).toBeVisible()
   await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/people-add-done.png' })
   const sent = await standInLog(request, 'api_mms.add_manager')
   expect(sent).toHaveLength(1)
