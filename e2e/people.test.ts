@@ -249,3 +249,23 @@ test('should take the tags picked for a new student and send them joined', async
   const sent = await standInLog(request, 'api_mms.add_manager')
   expect(sent[0].params.mark.split(',').sort()).toEqual(['新生', '重点关注'])
 })
+
+test('should show a profile edited from the detail there and on the tab card', async ({ page, request }) => {
+  await openApp(page, request)
+  await openStudents(page)
+  await page.locator(CARDS, { hasText: '李思思' }).first().locator('.pellomar-student-card__detail').click()
+  const detail = page.locator('.shell-page[data-route="pagesStudent/detail"]')
+  await expect(detail.locator('.student-detail__login')).toHaveText('stu02')
+  await detail.getByRole('button', { name: '更多操作' }).click()
+  await detail.getByRole('button', { name: '编辑资料' }).click()
+  const scope = '.shell-page[data-route="pagesStudent/edit"]'
+  await expect(field(page, scope, 'real_name')).toHaveValue('李思思')
+  await field(page, scope, 'real_name').fill('李思琪')
+  await page.locator(scope).getByRole('button', { name: '提交' }).click()
+  await expect(page.locator(scope)).toHaveCount(0)
+  await expect(detail).toContainText('李思琪')
+  await page.goBack()
+  await expect(detail).toHaveCount(0)
+  await expect(page.locator(CARDS, { hasText: '李思琪' })).toHaveCount(1)
+  await expect(page.locator(CARDS, { hasText: '李思思' })).toHaveCount(0)
+})
