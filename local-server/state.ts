@@ -3,6 +3,7 @@ import { seedTables } from './demo.ts'
 import { moreDemoSchools } from './handlers/school.ts'
 import { BOUND_MESSENGER, sharedPhoneAccounts } from './handlers/login.ts'
 import { ALL_RIGHTS } from './handlers/rights.ts'
+import { outsideAccounts } from './handlers/members.ts'
 import { emptyTables, type Row, type Tables } from './tables.ts'
 
 export type { Row, Tables } from './tables.ts'
@@ -101,6 +102,7 @@ export function createDemoState(seed: Seed = 'demo', today = new Date()): DemoSt
       current_group: 1001,
     },
     ...sharedPhoneAccounts(1001),
+    ...outsideAccounts(),
   ]
   const tables = seed === 'empty' ? emptyTables() : seedTables(today)
   const messenger: MessengerIdentity = { ...BOUND_MESSENGER }

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_LOG_URL?: string
   readonly VITE_RELEASE_URL?: string
   readonly VITE_SMS_SALT?: string
+  readonly VITE_DEFAULT_PASSWORD?: string
   readonly VITE_CLOUD_UPLOAD_URL?: string
   readonly VITE_APP_LINK_ANDROID?: string
   readonly VITE_APP_LINK_IOS?: string

@@ -4,8 +4,18 @@ import { accountHandlers } from './account.ts'
 import { backupHandlers } from './backup.ts'
 import { courseHandlers } from './courses.ts'
 import { lessonHandlers } from './lessons.ts'
+import { memberHandlers } from './members.ts'
 import { orderHandlers } from './orders.ts'
 import { reportHandlers } from './reports.ts'
 import { studentHandlers } from './students.ts'
 
-export const catalogueTables: HandlerTable[] = [studentHandlers, courseHandlers, lessonHandlers, orderHandlers, reportHandlers, accountHandlers, backupHandlers]
+export const catalogueTables: HandlerTable[] = [
+  studentHandlers,
+  courseHandlers,
+  lessonHandlers,
+  orderHandlers,
+  reportHandlers,
+  accountHandlers,
+  backupHandlers,
+  memberHandlers,
+]

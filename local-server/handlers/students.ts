@@ -230,8 +230,6 @@ export const studentHandlers: HandlerTable = {
       return list(rows, p)
     }),
     get_role_list: authed((ctx) => ok(table(ctx, 'Role'), table(ctx, 'Role').length)),
-    add_manager: authed(() => ok()),
-    add_exist_user_olm: authed(() => ok()),
     delete_manager: authed((ctx) => {
       const ids = new Set(idList(ctx.params.ids))
       const gone = (row: Row) => ids.has(text(row.id))
@@ -253,7 +251,6 @@ export const studentHandlers: HandlerTable = {
       row.photo = text(ctx.params.head_img_url)
       return ok()
     }),
-    update_other_password: authed(() => ok()),
     update_remark: authed((ctx) => {
       const row = memberById(ctx, ctx.params.id) ?? member(ctx, ctx.params.user_name)
       if (!row) return notFound('用户')

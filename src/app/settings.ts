@@ -28,6 +28,8 @@ export const settings = {
   releaseUrl: origin(env.VITE_RELEASE_URL),
   /** Four-letter text the server shares with the app for SMS-code tokens. */
   smsSalt: text(env.VITE_SMS_SALT, 'tnvr'),
+  /** The password the server gives an account created without one. */
+  defaultPassword: text(env.VITE_DEFAULT_PASSWORD, '730924'),
   /** Cloud file store upload host; empty: the region's own hosts, or the stand-in in local mode. */
   cloudUploadUrl: origin(env.VITE_CLOUD_UPLOAD_URL),
   /** Store pages of the app. */

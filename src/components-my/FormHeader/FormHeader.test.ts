@@ -51,4 +51,9 @@ describe('FormHeader', () => {
     expect(wrapper.find('.form-header__submit').exists()).toBe(false)
     expect(wrapper.find('.picker').exists()).toBe(true)
   })
+  it('should show the body but no submit while the form is not ready', () => {
+    const wrapper = mount(FormHeader, { props: { title: '编辑资料', isPages: true, ready: false }, slots: fields })
+    expect(wrapper.find('.field').exists()).toBe(true)
+    expect(wrapper.find('.form-header__submit').exists()).toBe(false)
+  })
 })
