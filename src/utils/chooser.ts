@@ -93,7 +93,7 @@ export interface CustomInfo {
 function customRequest(value: unknown): CustomRequest | null {
   if (!isRecord(value) || typeof value.url !== 'string' || typeof value.method !== 'string') return null
   if (value.params !== undefined && !isRecord(value.params)) return null
-  const param = value.param === undefined ? [] : value.param
+  const param = value.param === undefined ? [] : typeof value.param === 'string' ? [value.param] : value.param
   if (!Array.isArray(param) || !param.every((name) => typeof name === 'string')) return null
   let url: string
   try {
@@ -111,6 +111,12 @@ export function readCustomInfo(value: unknown): CustomInfo | null {
   const add = customRequest(info.add)
   const del = customRequest(info.del)
   return add && del ? { add, del } : null
+}
+
+/** The `add` request alone of a `customInfo` (the lesson-record chooser sends no `del`); `param` may be one name. */
+export function readCustomAdd(value: unknown): CustomRequest | null {
+  const info = readJsonRecord(value)
+  return info ? customRequest(info.add) : null
 }
 
 /** How a chooser fills `params` from the tapped row by the names in `param`. */
