@@ -12,7 +12,7 @@ export interface ScenarioSpec {
 }
 
 /** Add a scenario here and to its name's type. */
-export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'session-ended' | 'failing'
+export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'session-ended' | 'failing' | 'no-record-rights'
 
 export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   demo: { seed: 'demo' },
@@ -21,6 +21,13 @@ export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   'many-students': { seed: 'demo', prepare: (state) => state.tables.Student.push(...moreStudents(state.today)) },
   reports: { seed: 'demo', prepare: seedReportWeek },
   'session-ended': { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -508, msgbox: '登录已失效，请重新登录' }] },
+  // a teacher who may neither edit lesson records nor see what a top-up brought in
+  'no-record-rights': {
+    seed: 'demo',
+    prepare: (state) => {
+      state.withheldRights = { course_cancel_detail: ['Edit'], recruit_order: ['View'] }
+    },
+  },
   failing: { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -1, msgbox: '服务器繁忙，请稍后再试' }] },
 }
 

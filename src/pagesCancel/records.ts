@@ -368,8 +368,8 @@ export function readAdvanced(value: unknown): Partial<Record<AdvancedEntry['key'
 export function rangeOf(dates: readonly (Date | null | undefined)[], tapped?: Date): { start: string; end: string } {
   const first = dates[0] ?? tapped
   const last = dates[1] ?? null
-  const start = first ? parseTime(first, '{y}-{m}-{d}') : ''
-  const end = last ? parseTime(last, '{y}-{m}-{d}') : start
+  const start = first ? parseTime(first, '{y}/{m}/{d}') : ''
+  const end = last ? parseTime(last, '{y}/{m}/{d}') : start
   return start > end ? { start: end, end: start } : { start, end }
 }
 
