@@ -49,14 +49,6 @@ async function openList(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 }
 
-/** Opens the detail page of the first card holding the text. */
-async function openCard(page: Page, text: string): Promise<void> {
-  const card = page.locator(LIST).locator(CARD, { hasText: text }).first()
-  await card.getByRole('button', { name: '查看详情' }).click()
-  await expect(page.locator(DETAIL)).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-}
-
 test('should page the school\'s records from the home tab\'s shortcut', async ({ page, request }) => {
   await session(page, request)
   await openList(page)

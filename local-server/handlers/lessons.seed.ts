@@ -223,7 +223,7 @@ export function seedAccounts(today: Date, Occupy: OccupyRow[]): Pick<Tables, 'St
     StudentLessonLog.push({ ...revoked, id: id(), type: 3, status: 1, comment: '', reason: '误录撤销', add_time: revoked.add_time })
   }
 
-  seedLessonRecords(StudentLessonLog, StudentLessonBuyLog, today, id)
+  seedLessonRecords(StudentLessonLog, today, id)
 
   // The closed crafts class used up its cards.
   for (const card of StudentLessonBuyLog) {

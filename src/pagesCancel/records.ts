@@ -307,7 +307,6 @@ export const ORDER_CHOICES: Choice<string>[] = [
 /** Chip test: exact (kind too) for leave, make-up and comment, loose for the rest. */
 export function chipActive(field: keyof PanelOption, value: unknown, current: unknown): boolean {
   if (field === 'leave_status' || field === 'clear_status' || field === 'comment_type') return value === current
-  // eslint-disable-next-line eqeqeq
   return value == current
 }
 

@@ -93,7 +93,7 @@ export interface CustomInfo {
 function customRequest(value: unknown): CustomRequest | null {
   if (!isRecord(value) || typeof value.url !== 'string' || typeof value.method !== 'string') return null
   if (value.params !== undefined && !isRecord(value.params)) return null
-  const param = value.param === undefined ? [] : typeof value.param === 'string' ? [value.param] : value.param
+  const param = value.param === undefined ? [] : value.param
   if (!Array.isArray(param) || !param.every((name) => typeof name === 'string')) return null
   let url: string
   try {
@@ -115,8 +115,9 @@ export function readCustomInfo(value: unknown): CustomInfo | null {
 
 /** The `add` request alone of a `customInfo` (the lesson-record chooser sends no `del`); `param` may be one name. */
 export function readCustomAdd(value: unknown): CustomRequest | null {
-  const info = readJsonRecord(value)
-  return info ? customRequest(info.add) : null
+  const add = readJsonRecord(value)?.add
+  if (!isRecord(add)) return null
+  return customRequest(typeof add.param === 'string' ? { ...add, param: [add.param] } : add)
 }
 
 /** How a chooser fills `params` from the tapped row by the names in `param`. */
