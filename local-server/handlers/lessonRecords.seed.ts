@@ -45,11 +45,12 @@ export function seedLessonRecords(logs: LessonLogRow[], today: Date, nextId: () 
     const leave = copy(stu03, BACK - 27, { leave_status: 1, clear_status: 1, lesson_count: 0, reason: '生病请假', remark: String(makeUp.id) })
     makeUp.remark = JSON.stringify({ leave_log_id: leave.id })
   }
+  // stu01's own figures stay as the student pages show them: these two take no hours.
   const stu01 = base('stu01', 'C1001')
   if (stu01) {
     // An older record's single video with its cover beside it.
-    copy(stu01, BACK - 15, { comment: '课堂录像', video_url: 'https://cloud.example.com/works/stu01.mp4', video_img_url: VIDEO_COVER })
-    copy(stu01, BACK - 14, { is_hide: 1, comment: '重复录入，已隐藏' })
+    copy(stu01, BACK - 15, { lesson_count: 0, comment: '课堂录像', video_url: 'https://cloud.example.com/works/stu01.mp4', video_img_url: VIDEO_COVER })
+    copy(stu01, BACK - 14, { lesson_count: 0, is_hide: 1, comment: '重复录入，已隐藏' })
   }
   // Types the card draws in their own way: a transfer consumption of another account's hours, a
   // transfer top-up, a gift top-up and a void entry.

@@ -111,7 +111,7 @@ describe('list rows', () => {
 
   it('patches a held row with the set fields of the refreshed record, adding none', () => {
     const rows = [log({ id: 1, comment: '' }), log({ id: 2 })]
-    const patched = patchRows(rows, { id: '2', comment: '新点评', extra: 'x', teacher_name: null } as LogRow, query)
+    const patched = patchRows(rows, { id: '2', comment: '新点评', extra: 'x', teacher_name: null } as unknown as LogRow, query)
     expect(patched[1]).toEqual(log({ id: '2' }))
     const withComment = patchRows([log({ id: 2, comment: '' })], { id: 2, comment: '新点评' } as LogRow, query)
     expect(withComment[0]).toEqual(log({ id: 2, comment: '新点评' }))
