@@ -10,6 +10,7 @@ const MANY_RECORDS = 25
 /** Days back of the oldest seed: all lie before this and the previous month, so reports stay as they were. */
 const BACK = -70
 
+/** The students' figures stay as the student pages show them: the records of stu01-stu03 here take no hours. */
 export function seedLessonRecords(logs: LessonLogRow[], today: Date, nextId: () => number): void {
   const base = (userName: string, classCode: string) =>
     logs.find((log) => log.type === 1 && log.status === 1 && log.user_name === userName && log.class_code === classCode && log.leave_status === 0)
@@ -27,11 +28,12 @@ export function seedLessonRecords(logs: LessonLogRow[], today: Date, nextId: () 
   const stu02 = base('stu02', 'C1001')
   if (stu02) {
     const leave = copy(stu02, BACK - 30, { leave_status: 1, clear_status: 1, lesson_count: 0, reason: '家中有事' })
-    const makeUp = copy(stu02, BACK - 28, { leave_status: 0, clear_status: 1, comment: '补上了上次的课。' })
+    const makeUp = copy(stu02, BACK - 28, { lesson_count: 0, leave_status: 0, clear_status: 1, comment: '补上了上次的课。' })
     leave.remark = JSON.stringify({ clear_log_id: makeUp.id })
     makeUp.remark = JSON.stringify({ leave_log_id: leave.id })
     // Pictures (one empty part) and a video list; pushed to the family twice.
     copy(stu02, BACK - 3, {
+      lesson_count: 0,
       comment: '作品完成得很好，色彩大胆。',
       img_url: `${VIDEO_COVER},,${VIDEO_COVER}`,
       video_url: JSON.stringify([{ cover: VIDEO_COVER, url: 'https://cloud.example.com/works/stu02.mp4', duration: 12 }]),
@@ -41,11 +43,10 @@ export function seedLessonRecords(logs: LessonLogRow[], today: Date, nextId: () 
   // A leave made up in an older record: the leave's remark is the bare id of its make-up.
   const stu03 = base('stu03', 'C1001')
   if (stu03) {
-    const makeUp = copy(stu03, BACK - 26, { leave_status: 0, clear_status: 1 })
+    const makeUp = copy(stu03, BACK - 26, { lesson_count: 0, leave_status: 0, clear_status: 1 })
     const leave = copy(stu03, BACK - 27, { leave_status: 1, clear_status: 1, lesson_count: 0, reason: '生病请假', remark: String(makeUp.id) })
     makeUp.remark = JSON.stringify({ leave_log_id: leave.id })
   }
-  // stu01's own figures stay as the student pages show them: these two take no hours.
   const stu01 = base('stu01', 'C1001')
   if (stu01) {
     // An older record's single video with its cover beside it.
