@@ -13,7 +13,7 @@ export interface ScenarioSpec {
 }
 
 /** Add a scenario here and to its name's type. */
-export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'lesson-cards' | 'session-ended' | 'failing'
+export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'lesson-cards' | 'no-record-rights' | 'session-ended' | 'failing'
 
 export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   demo: { seed: 'demo' },
@@ -24,6 +24,13 @@ export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   // stu01 also holds cards used up, used beyond their hours, expired, unlimited and ending in 30 days
   'lesson-cards': { seed: 'demo', prepare: (state) => state.tables.StudentLessonBuyLog.push(...cardKinds(state.today, 9700)) },
   'session-ended': { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -508, msgbox: '登录已失效，请重新登录' }] },
+  // a teacher who may neither edit lesson records nor see what a top-up brought in
+  'no-record-rights': {
+    seed: 'demo',
+    prepare: (state) => {
+      state.withheldRights = { course_cancel_detail: ['Edit'], recruit_order: ['View'] }
+    },
+  },
   failing: { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -1, msgbox: '服务器繁忙，请稍后再试' }] },
 }
 

@@ -3,6 +3,7 @@
 import { dateText, dayOffset, seedStamp as stamp } from '../days.ts'
 import type { CardRow, LessonLogRow, OccupyRow, OrderRow, Tables } from '../tables.ts'
 import { COURSES } from './courses.seed.ts'
+import { seedLessonRecords } from './lessonRecords.seed.ts'
 import { STUDENTS } from './students.seed.ts'
 
 const COMMENTS = ['今天练习了色彩搭配，完成得很认真。', '动作记得很快，下次注意手位。', '节奏感进步明显，回家多练音阶。', '']
@@ -224,6 +225,8 @@ export function seedAccounts(today: Date, Occupy: OccupyRow[]): Pick<Tables, 'St
     card.last_hour = Number(card.buy_hour) - Number(card.use_hour)
     StudentLessonLog.push({ ...revoked, id: id(), type: 3, status: 1, comment: '', reason: '误录撤销', add_time: revoked.add_time })
   }
+
+  seedLessonRecords(StudentLessonLog, today, id)
 
   // The closed crafts class used up its cards.
   for (const card of StudentLessonBuyLog) {

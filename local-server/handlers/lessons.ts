@@ -3,7 +3,7 @@ import Big from 'big.js'
 import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
 import { addLot, addOne, updateLog } from './lessonEntry.ts'
-import { authed, byId, classStudents, contains, endCard, inDays, matches, notFound, num, parseJson, table, text } from './records.ts'
+import { authed, byId, classStudents, contains, endCard, inDays, matches, notFound, num, parseJson, stamp, table, text } from './records.ts'
 
 const ORDERS: Record<string, [string, string][]> = {
   'start_date desc,start_time desc': [['start_date', 'desc'], ['start_time', 'desc']],
@@ -77,22 +77,37 @@ function signList(ctx: HandlerContext): Row[] {
 }
 
 /**
- * Revokes a consumption (type 1) or a top-up (type 2): its status becomes 2; a consumption gives its
- * card back the hours it took, a revoked top-up ends the card it brought.
+/**
+ * Revokes a consumption (type 1) or a top-up (type 2): its status becomes 2 and a revocation entry (type 3
+ * or 8) is recorded; a consumption gives its card back the hours it took, a revoked top-up ends the card
+ * it brought. A top-up whose hours are partly used is refused.
  */
 function revoke(ctx: HandlerContext, type: 1 | 2): Envelope {
-  const log = byId(table(ctx, 'StudentLessonLog'), ctx.params.id)
+  const logs = table(ctx, 'StudentLessonLog')
+  const log = byId(logs, ctx.params.id)
   if (!log || num(log.type) !== type) return notFound('记录')
   if (num(log.status) === 2) return fail('该记录已撤销')
-  log.status = 2
   const card = byId(table(ctx, 'StudentLessonBuyLog'), log.buy_id)
-  if (!card) return ok()
-  if (type === 2) {
-    endCard(card)
-    return ok()
+  const hours = num(log.lesson_count)
+  if (type === 2 && card && num(card.use_hour) > 0) return fail('该充值的课时已使用，不能撤销')
+  log.status = 2
+  if (card && type === 2) endCard(card)
+  else if (card) {
+    card.use_hour = Math.round((num(card.use_hour) - hours) * 100) / 100
+    if (!num(card.is_unlimited)) card.last_hour = Math.max(0, Math.round((num(card.buy_hour) - num(card.use_hour)) * 100) / 100)
   }
-  card.use_hour = num(card.use_hour) - num(log.lesson_count)
-  if (!num(card.is_unlimited)) card.last_hour = Math.max(0, Math.round((num(card.buy_hour) - num(card.use_hour)) * 100) / 100)
+  logs.push({
+    ...log,
+    id: ctx.state.nextId++,
+    type: type === 1 ? 3 : 8,
+    status: 1,
+    comment: '',
+    reason: type === 1 ? '撤销课消' : '撤销充值',
+    remark: '',
+    last_count: card ? card.last_hour : log.last_count,
+    add_time: stamp(new Date()),
+    push_list: [],
+  })
   return ok()
 }
 
@@ -112,6 +127,22 @@ function refund(ctx: HandlerContext): Envelope {
   order.refund_amount = Number(new Big(num(order.refund_amount)).plus(raw).toString())
   order.pay_status = 4
   order.refund_reason = text(ctx.params.reason)
+  return ok()
+}
+
+/** Links a leave and its make-up: both get `clear_status` 1 and the partner's id in `remark`. */
+function makeUp(ctx: HandlerContext): Envelope {
+  const logs = table(ctx, 'StudentLessonLog')
+  const leave = byId(logs, ctx.params.leave_log_id)
+  const clear = byId(logs, ctx.params.clear_log_id)
+  if (!leave || !clear) return notFound('记录')
+  if (num(leave.leave_status) !== 1) return fail('请选择请假记录')
+  if (num(clear.type) !== 1 || num(clear.leave_status) === 1) return fail('请选择消课记录')
+  if (num(leave.clear_status) === 1 || num(clear.clear_status) === 1) return fail('该记录已关联补课')
+  leave.clear_status = 1
+  clear.clear_status = 1
+  leave.remark = JSON.stringify({ clear_log_id: clear.id })
+  clear.remark = JSON.stringify({ leave_log_id: leave.id })
   return ok()
 }
 
@@ -138,7 +169,7 @@ export const lessonHandlers: HandlerTable = {
       log.is_hide = num(ctx.params.is_hide) === 1 ? 1 : 0
       return ok()
     }),
-    make_up_by_logid: authed(() => ok()),
+    make_up_by_logid: authed(makeUp),
   },
   order: {
     get: authed((ctx) => {

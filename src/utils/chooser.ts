@@ -113,6 +113,13 @@ export function readCustomInfo(value: unknown): CustomInfo | null {
   return add && del ? { add, del } : null
 }
 
+/** The `add` request alone of a `customInfo` (the lesson-record chooser sends no `del`); `param` may be one name. */
+export function readCustomAdd(value: unknown): CustomRequest | null {
+  const add = readJsonRecord(value)?.add
+  if (!isRecord(add)) return null
+  return customRequest(typeof add.param === 'string' ? { ...add, param: [add.param] } : add)
+}
+
 /** How a chooser fills `params` from the tapped row by the names in `param`. */
 export type ParamRule = (name: string, row: ServerRecord) => Record<string, unknown>
 
