@@ -32,9 +32,9 @@ describe('revoking lesson records on the stand-in', () => {
     card.use_hour = 1
     expect(await standIn.call('StudentLessonLog', 'charge_cancel', { id: topUp.id }, token)).toMatchObject({ msgbox: '该充值的课时已使用，不能撤销' })
     card.use_hour = 0
-    const bought = Number(card.buy_hour)
     expect(await standIn.call('StudentLessonLog', 'charge_cancel', { id: topUp.id }, token)).toMatchObject({ msg: 1 })
-    expect(Number(card.buy_hour)).toBe(Math.round((bought - Number(topUp.lesson_count)) * 100) / 100)
+    // the card the top-up brought is ended
+    expect([Number(card.is_void), Number(card.last_hour)]).toEqual([1, 0])
     expect(logs().some((row) => row.type === 8 && row.user_name === topUp.user_name)).toBe(true)
   })
 })
