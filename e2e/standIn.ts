@@ -7,7 +7,7 @@ import type { PreviewServer } from 'vite'
 
 export { expect }
 
-export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'lesson-cards' | 'session-ended' | 'failing'
+export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'lesson-cards' | 'session-ended' | 'failing' | 'no-teacher-role'
 
 /** The first port of the browser tests' range; worker n serves on BASE_PORT + n. */
 export const BASE_PORT = Number(process.env.E2E_PORT) || 4179

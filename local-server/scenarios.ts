@@ -13,7 +13,7 @@ export interface ScenarioSpec {
 }
 
 /** Add a scenario here and to its name's type. */
-export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'lesson-cards' | 'session-ended' | 'failing'
+export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'lesson-cards' | 'session-ended' | 'failing' | 'no-teacher-role'
 
 export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   demo: { seed: 'demo' },
@@ -25,6 +25,8 @@ export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   'lesson-cards': { seed: 'demo', prepare: (state) => state.tables.StudentLessonBuyLog.push(...cardKinds(state.today, 9700)) },
   'session-ended': { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -508, msgbox: '登录已失效，请重新登录' }] },
   failing: { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -1, msgbox: '服务器繁忙，请稍后再试' }] },
+  // The school has no role named "教师": the teacher list cannot be shown.
+  'no-teacher-role': { seed: 'demo', prepare: (state) => void (state.tables.Role = state.tables.Role.filter((role) => role.name !== '教师')) },
 }
 
 export function isScenario(name: unknown): name is Scenario {
