@@ -141,3 +141,28 @@ test('should forget the pending join when the header closes the confirmation', a
   await expect(page.locator(MAIN)).toBeVisible()
   expect(await standInLog(request, 'api_mms.add_manager_olm')).toEqual([])
 })
+
+test('should draw the student join card and save it as a PNG', async ({ page, request }) => {
+  await openPage(page, request, '#/pagesStudent/qr?user_name=stu01')
+  const qr = page.locator('.shell-page[data-route="pagesStudent/qr"]')
+  await expect(qr.getByText('学生二维码')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 10000 })
+  // the QR code's dark modules are on the page's own card canvas
+  await expect
+    .poll(() =>
+      qr.locator('canvas#myQrcodeCard').evaluate((canvas: HTMLCanvasElement) => {
+        const pixels = canvas.getContext('2d')!.getImageData(40, 75, 250, 250).data
+        let dark = 0
+        for (let at = 0; at < pixels.length; at += 4) if (pixels[at + 3] > 200 && pixels[at] < 80) dark++
+        return dark
+      }),
+    )
+    .toBeGreaterThan(1000)
+  const [read] = await standInLog(request, 'api_mms.get_manager_by_un')
+  expect(read.token).toBeFalsy()
+  await page.screenshot({ path: 'test-results/student-qr.png' })
+  const download = page.waitForEvent('download')
+  await qr.getByRole('button', { name: '保存二维码' }).click()
+  expect((await download).suggestedFilename()).toMatch(/\.png$/)
+  await expect(page.locator('.pellomar-notify', { hasText: '打印成功，请前往相册查看' })).toBeVisible()
+})
