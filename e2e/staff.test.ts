@@ -16,6 +16,15 @@ async function openPage(page: Page, request: APIRequestContext, hash: string, sc
   await page.goto(`/${hash}`)
 }
 
+/** Opens the my tab of the main page, signed in as the demo administrator. */
+async function openMyTab(page: Page, request: APIRequestContext): Promise<void> {
+  await openPage(page, request, '')
+  await expect(page.locator('.pellomar-home-header__name')).toBeVisible()
+  await page.locator('.pellomar-bottom-bar__item[data-name="my"]').click()
+  await expect(page.locator(`${MAIN} .pellomar-my`)).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+}
+
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
@@ -35,7 +44,9 @@ async function signInByPassword(page: Page): Promise<void> {
 }
 
 test('should list all staff as administrators and remove a teacher', async ({ page, request }) => {
-  await openPage(page, request, '#/pagesUser/index?way=manager')
+  await openMyTab(page, request)
+  await page.locator(`${MAIN} .pellomar-my`).getByText('教师管理').click()
+  await expect(page).toHaveURL(/#\/pagesUser\/index\?way=manager$/)
   const staff = page.locator(STAFF)
   await expect(staff.getByText('管理员列表')).toBeVisible()
   await expect(staff.getByText('共 4 人')).toBeVisible()
@@ -88,7 +99,10 @@ test('should stop at the dialog when the school has no teacher role', async ({ p
 })
 
 test('should approve a join request, drop its row and recount the badge', async ({ page, request }) => {
-  await openPage(page, request, '#/pagesAudit/index')
+  await openMyTab(page, request)
+  const badge = page.locator(`${MAIN} .pellomar-my__item`, { hasText: '事项审核' }).locator('.pellomar-my__badge')
+  await expect(badge).toHaveText('2')
+  await page.locator(`${MAIN} .pellomar-my__item`, { hasText: '事项审核' }).click()
   const audit = page.locator(AUDIT)
   await expect(audit.locator('.pellomar-audit__row')).toHaveCount(2)
   await expect(audit.getByText('小明(王小明)')).toBeVisible()
@@ -107,8 +121,8 @@ test('should approve a join request, drop its row and recount the badge', async 
   await expect.poll(async () => (await standInLog(request, 'ManagerStudentApply.get_list')).length).toBe(before + 2)
   const recount = (await standInLog(request, 'ManagerStudentApply.get_list')).at(-1)
   expect(recount?.params).toMatchObject({ ps: '1', status: '0' })
-  const students = await request.post('/tools/api_mms.ashx?action=get_user_info', { form: { user_name: 'stu_apply_1' } })
-  expect(students.ok()).toBe(true)
+  await audit.locator('.pellomar-header__title').click()
+  await expect(badge).toHaveText('1')
 })
 
 test('should carry a scanned join link through the sign-in and add the student once', async ({ page, request }) => {
