@@ -7,7 +7,16 @@ import type { PreviewServer } from 'vite'
 
 export { expect }
 
-export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'lesson-cards' | 'no-record-rights' | 'session-ended' | 'failing'
+export type Scenario =
+  | 'demo'
+  | 'empty'
+  | 'many-students'
+  | 'reports'
+  | 'lesson-cards'
+  | 'no-record-rights'
+  | 'no-teacher-role'
+  | 'session-ended'
+  | 'failing'
 
 /** The first port of the browser tests' range; worker n serves on BASE_PORT + n. */
 export const BASE_PORT = Number(process.env.E2E_PORT) || 4179

@@ -13,7 +13,16 @@ export interface ScenarioSpec {
 }
 
 /** Add a scenario here and to its name's type. */
-export type Scenario = 'demo' | 'empty' | 'many-students' | 'reports' | 'lesson-cards' | 'no-record-rights' | 'session-ended' | 'failing'
+export type Scenario =
+  | 'demo'
+  | 'empty'
+  | 'many-students'
+  | 'reports'
+  | 'lesson-cards'
+  | 'no-record-rights'
+  | 'no-teacher-role'
+  | 'session-ended'
+  | 'failing'
 
 export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   demo: { seed: 'demo' },
@@ -32,6 +41,8 @@ export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
     },
   },
   failing: { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -1, msgbox: '服务器繁忙，请稍后再试' }] },
+  // The school has no role named "教师": the teacher list cannot be shown.
+  'no-teacher-role': { seed: 'demo', prepare: (state) => void (state.tables.Role = state.tables.Role.filter((role) => role.name !== '教师')) },
 }
 
 export function isScenario(name: unknown): name is Scenario {

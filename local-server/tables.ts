@@ -202,6 +202,8 @@ export interface Tables {
   Role: RoleRow[]
   Staff: StaffRow[]
   Student: StudentRow[]
+  /** Accounts of the platform outside the school: a join link or request brings one in. */
+  Outsider: StudentRow[]
   Course: CourseRow[]
   ClassStudent: ClassStudentRow[]
   Occupy: OccupyRow[]
@@ -231,6 +233,7 @@ export function emptyTables(): Tables {
     Role: [],
     Staff: [],
     Student: [],
+    Outsider: [],
     Course: [],
     ClassStudent: [],
     Occupy: [],

@@ -62,7 +62,14 @@ export function staffSeed(userName: string): StaffSeed {
   return STAFF.find((item) => item.user_name === userName)!
 }
 
-export function seedMembers(today: Date): Pick<Tables, 'Role' | 'Staff' | 'Student'> {
+/** Accounts outside the school: the applicants of the join requests and one for a join link. */
+export const OUTSIDERS: { user_name: string; real_name: string; sex: number; phone: string }[] = [
+  { user_name: 'stu_apply_1', real_name: '王小明', sex: 1, phone: '13900000001' },
+  { user_name: 'stu_apply_2', real_name: '赵小雨', sex: 2, phone: '13900000002' },
+  { user_name: 'stu_join', real_name: '孙悦', sex: 2, phone: '13900000009' },
+]
+
+export function seedMembers(today: Date): Pick<Tables, 'Role' | 'Staff' | 'Student' | 'Outsider'> {
   const Staff: StaffRow[] = STAFF.map((item, index) => ({
     id: 100 + index,
     ...item,
@@ -101,7 +108,24 @@ export function seedMembers(today: Date): Pick<Tables, 'Role' | 'Staff' | 'Stude
     last_login_time: stamp(dayOffset(today, -(index % 4)), '20:30'),
   }))
 
-  return { Role: ROLES.map((role) => ({ ...role })), Staff, Student }
+  const Outsider: StudentRow[] = OUTSIDERS.map((item, index) => ({
+    ...Student[0],
+    id: 300 + index,
+    ...item,
+    remark_name: '',
+    initial: '',
+    remark_initial: '',
+    mark: '',
+    sno: '',
+    remark_phone: item.phone,
+    is_stop: 0,
+    is_star: 0,
+    is_self_add: 1,
+    add_user: '',
+    add_time: stamp(dayOffset(today, -5), '10:00'),
+  }))
+
+  return { Role: ROLES.map((role) => ({ ...role })), Staff, Student, Outsider }
 }
 
 // Names of the larger school: a family name with its letter, and a given name.

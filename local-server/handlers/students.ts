@@ -108,6 +108,38 @@ function member(ctx: HandlerContext, userName: unknown): Row | undefined {
   return table(ctx, 'Staff').find((row) => row.user_name === name) ?? table(ctx, 'Student').find((row) => row.user_name === name)
 }
 
+/** Any account of the platform: a member of the school or one outside it. */
+function account(ctx: HandlerContext, userName: unknown): Row | undefined {
+  return member(ctx, userName) ?? table(ctx, 'Outsider').find((row) => row.user_name === text(userName))
+}
+
+/** Brings an account outside the school in as a student; false when it is a member already. */
+function admitStudent(ctx: HandlerContext, userName: unknown, fallback: Row = {}): boolean {
+  const name = text(userName)
+  if (name === '' || member(ctx, name)) return false
+  const outsider = table(ctx, 'Outsider').find((row) => row.user_name === name)
+  const students = table(ctx, 'Student')
+  const id = Math.max(299, ...students.map((row) => num(row.id))) + 1
+  const base = students[0] ?? {}
+  students.push({
+    ...base,
+    ...(outsider ?? { real_name: text(fallback.real_name), sex: num(fallback.sex), phone: text(fallback.phone), photo: text(fallback.photo) }),
+    id,
+    user_name: name,
+    remark_name: text(fallback.remark_name),
+    property: '2',
+    mark: '',
+    is_stop: 0,
+    is_star: 0,
+    is_audit: 1,
+    is_self_add: 1,
+    add_user: text(ctx.userName),
+    add_time: stamp(ctx.state.today),
+  } as StudentRow)
+  ctx.state.tables.Outsider = table(ctx, 'Outsider').filter((row) => row.user_name !== name)
+  return true
+}
+
 /** Cards that run out soon: a last valid day within `card_renew_day` days, or few hours left. */
 function dueCards(ctx: HandlerContext): Row[] {
   const p = ctx.params
@@ -176,8 +208,10 @@ export const studentHandlers: HandlerTable = {
       if (!apply) return notFound('申请')
       const status = num(ctx.params.status)
       if (status !== 1 && status !== 2) return fail('请选择通过或驳回')
+      if (num(apply.status) !== 0) return fail('该申请已审核')
       apply.status = status
       apply.remark = text(ctx.params.remark)
+      if (status === 1) admitStudent(ctx, apply.user_name, apply)
       return ok()
     }),
   },
@@ -213,11 +247,13 @@ export const studentHandlers: HandlerTable = {
     get_manager_by_un: (ctx) => {
       // The student's join QR page asks without a session, naming the school.
       if (!ctx.userName && !ctx.params.group_id) return fail('登录已失效，请重新登录', -508)
-      const row = member(ctx, ctx.params.user_name)
-      return row ? ok({ ...row }) : notFound('用户')
+      const row = account(ctx, ctx.params.user_name)
+      if (!row) return notFound('用户')
+      // Without a session only what the join card shows.
+      return ok(ctx.userName ? { ...row } : { user_name: row.user_name, real_name: row.real_name, photo: row.photo })
     },
     get_user_info: authed((ctx) => {
-      const row = member(ctx, ctx.params.user_name)
+      const row = account(ctx, ctx.params.user_name)
       return row ? ok({ ...row }) : notFound('用户')
     }),
     get_list: authed((ctx) => {
@@ -232,11 +268,15 @@ export const studentHandlers: HandlerTable = {
     get_role_list: authed((ctx) => ok(table(ctx, 'Role'), table(ctx, 'Role').length)),
     delete_manager: authed((ctx) => {
       const ids = new Set(idList(ctx.params.ids))
+      // The signed-in account cannot remove itself.
+      const self = table(ctx, 'Staff').find((row) => row.user_name === ctx.userName && ids.has(text(row.id)))
+      if (self) ids.delete(text(self.id))
       const gone = (row: Row) => ids.has(text(row.id))
       const removed = [...table(ctx, 'Staff'), ...table(ctx, 'Student')].filter(gone).map((row) => text(row.user_name))
       ctx.state.tables.Staff = table(ctx, 'Staff').filter((row) => !gone(row))
       ctx.state.tables.Student = table(ctx, 'Student').filter((row) => !gone(row))
       ctx.state.tables.ClassStudent = table(ctx, 'ClassStudent').filter((row) => !removed.includes(row.user_name))
+      if (self) return ok({ errct: 1, succt: removed.length, errinfo: [`${text(self.real_name)}：不能删除自己的账号`], errlist: [], idlist: [] })
       return batchDone(removed.length)
     }),
     update_other_info: authed((ctx) => {
@@ -257,6 +297,12 @@ export const studentHandlers: HandlerTable = {
       patch(row, ctx.params, ['real_name', 'remark_name', 'sno', 'identifier', 'remark_phone', 'remark', 'mark'])
       return ok()
     }),
-    add_manager_olm: authed(() => ok()),
+    add_manager_olm: authed((ctx) => {
+      const name = text(ctx.params.user_name)
+      if (member(ctx, name)) return fail('该用户已是本校成员')
+      if (!table(ctx, 'Outsider').some((row) => row.user_name === name)) return notFound('用户')
+      admitStudent(ctx, name)
+      return ok()
+    }),
   },
 }

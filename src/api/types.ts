@@ -310,9 +310,14 @@ export interface ManagerStudentApply extends ApiParams {
   id?: Value
   user_name?: string
   real_name?: string
+  remark_name?: string
+  sex?: Value
   photo?: string
   phone?: string
+  /** 0 waiting, 1 approved, 2 rejected. */
   status?: Value
+  /** "通过" or "驳回", set with the decision. */
+  remark?: string
   add_time?: string
 }
 
