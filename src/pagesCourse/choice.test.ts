@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { codeSet, completeRow, customParams, nextPage, readCustomInfo, readRecent, rememberCourse, type ChoiceRow } from './choice'
+import { codeAndName, customParams } from '@/utils/chooser'
+import { codeSet, completeRow, nextPage, readCustomInfo, readRecent, rememberCourse, type ChoiceRow } from './choice'
 
 const course = (code: string): ChoiceRow => ({ code, name: `课程${code}` })
 
@@ -79,7 +80,7 @@ describe('course chooser custom mode', () => {
     ['del', { user_name: 'stu01', refund_count: 0, order_class_list: '[]', is_clear: 1, class_code: 'C1', class_name: '美术', code_name: '美术' }],
   ] as const)('should fill the %s request from the row', (which, params) => {
     const custom = readCustomInfo(info)!
-    expect(customParams(custom[which], { code: 'C1', name: '美术' })).toEqual(params)
+    expect(customParams(custom[which], { code: 'C1', name: '美术' }, codeAndName)).toEqual(params)
     expect(custom[which].params).not.toHaveProperty('class_code')
   })
 })
