@@ -116,7 +116,7 @@ describe('course chooser', () => {
   it('should disable recent entries already linked in custom mode', async () => {
     setStorageSync('cookieCourseList', [{ code: 'C1001', name: '少儿美术启蒙' }, { code: 'C1002', name: '中国舞基础' }])
     const page = await mountPage(ChoicePage, { query: { codes: 'C1001', isCustom: '1', customInfo } })
-    await page.wrapper.findAll('.pellomar-course-choice__tab')[1].trigger('click')
+    await page.wrapper.findAll('.pellomar-choice-tabs__tab')[1].trigger('click')
     const buttons = rows(page).map((row) => row.find('button'))
     expect(buttons.map((button) => [button.text(), button.attributes('disabled') !== undefined])).toEqual([
       ['选择', true],
