@@ -5,7 +5,7 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { goBackUrl } from '@/utils/init'
 import Header from './Header.vue'
-import { historyKey, rememberKeyword } from './header'
+import { historyKey, readHistory, rememberKeyword } from './header'
 
 vi.mock('@/utils/init', () => ({ goBackUrl: vi.fn() }))
 
@@ -38,6 +38,14 @@ describe('search history', () => {
     ['the first keyword starts the list', [], 'a', ['a']],
   ])('should keep the newest ten: %s', (_, before, keyword, after) => {
     expect(rememberKeyword(before, keyword)).toEqual(after)
+  })
+
+  it.each([
+    [['a', 2, '', 'b'], ['a', 'b']],
+    ['a', []],
+    [null, []],
+  ])('should read the stored history %j', (stored, keywords) => {
+    expect(readHistory(stored)).toEqual(keywords)
   })
 
   it('should store a submitted keyword under the page suffix and emit search', async () => {

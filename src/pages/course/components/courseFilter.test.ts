@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultFilter, handBack, readKeywords, rememberKeyword, takeOver } from './courseFilter'
+import { defaultFilter, handBack, rememberKeyword, takeOver } from './courseFilter'
 
 describe('course filter panel record', () => {
   it('should open on every field of the host, 0 and empty too, splitting course_mode', () => {
@@ -27,13 +27,5 @@ describe('course filter panel record', () => {
     ['drops the oldest past ten', ['9', '8', '7', '6', '5', '4', '3', '2', '1', '0'], 'x', ['x', '9', '8', '7', '6', '5', '4', '3', '2', '1']],
   ])('should keep the history: %s', (_what, history, keyword, next) => {
     expect(rememberKeyword(history, keyword)).toEqual(next)
-  })
-
-  it.each([
-    [['a', 2, '', 'b'], ['a', 'b']],
-    ['a', []],
-    [null, []],
-  ])('should read the stored history %j', (stored, keywords) => {
-    expect(readKeywords(stored)).toEqual(keywords)
   })
 })

@@ -26,8 +26,6 @@ export const SHOWN_COURSES: readonly { label: string; value: ShownCourses }[] = 
   { label: '全部', value: -1 },
 ]
 
-export const HISTORY_LIMIT = 10
-
 export function defaultFilter(): CourseFilter {
   return { kw: '', search_type: 0, course_mode: ['1', '2'], cancel_count_type: 1, is_hide: 0, class_status: -1, type: '' }
 }
@@ -57,12 +55,6 @@ export function handBack(filter: CourseFilter): Record<string, unknown> {
   const copy = structuredClone({ ...filter, course_mode: [...filter.course_mode] }) as Record<string, unknown>
   copy.course_mode = filter.course_mode.join(',')
   return copy
-}
-
-/** The stored history as a list of keywords; anything else reads as empty. */
-export function readKeywords(value: unknown): string[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((item): item is string => typeof item === 'string' && item !== '').slice(0, HISTORY_LIMIT)
 }
 
 export function sameShown(value: unknown, shown: ShownCourses): boolean {
