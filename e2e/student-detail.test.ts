@@ -214,3 +214,22 @@ test("should refuse the course chooser's removal of a class without the right to
   expect(await standInLog(request, 'OrderRefund.quit_class')).toHaveLength(0)
   await expect(chooser.locator('.pellomar-course-choice__row', { hasText: '少儿美术启蒙' }).getByRole('button', { name: '取消' })).toBeVisible()
 })
+
+test('should void a card from "课时详情", which then stands among the used cards', async ({ page, request }) => {
+  const token = await signIn(request)
+  await storeSession(page, token, { 'service-comment': 1 })
+  await page.goto('/#/pagesStudent/detail?user_name=stu01&active=Coursetime')
+  const tab = page.locator(`${DETAIL} .pellomar-coursetime`)
+  const inUse = tab.locator('.pellomar-coursetime__card:has(.pellomar-coursetime__left)')
+  await expect(inUse.first()).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  const before = await inUse.count()
+  const code = await inUse.first().locator('.pellomar-coursetime__code').textContent()
+  await inUse.first().getByRole('button', { name: '作废' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '是' }).click()
+  await expect(page.getByText('作废成功')).toBeVisible()
+  await expect(inUse).toHaveCount(before - 1)
+  // the card is still listed, faded among the used ones
+  await expect(tab.locator('.pellomar-coursetime__card', { hasText: code ?? '' }).locator('.pellomar-coursetime__head.is-faded')).toBeVisible()
+  expect(await standInLog(request, 'StudentLessonBuyLog.void')).toHaveLength(1)
+})
