@@ -223,6 +223,7 @@ test('should void a card from "课时详情", which then stands among the used c
   const inUse = tab.locator('.pellomar-coursetime__card:has(.pellomar-coursetime__left)')
   await expect(inUse.first()).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/detail-cards.png' })
   const before = await inUse.count()
   const code = await inUse.first().locator('.pellomar-coursetime__code').textContent()
   await inUse.first().getByRole('button', { name: '作废' }).click()
