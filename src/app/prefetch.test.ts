@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { whenIdle } from '@/platform/idle'
+import { SETTLE_MS, whenIdle, whenSettled } from '@/platform/idle'
 
 const loads = vi.hoisted(() => ({ calls: [] as string[] }))
 
@@ -46,6 +46,21 @@ describe('prefetch', () => {
     vi.advanceTimersByTime(499)
     expect(task).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
+    expect(task).toHaveBeenCalledOnce()
+  })
+
+  it('should fetch ahead only once the first screen has had time to settle, and then when idle', () => {
+    vi.useFakeTimers()
+    const idle = vi.fn()
+    vi.stubGlobal('requestIdleCallback', idle)
+    const task = vi.fn()
+    whenSettled(task)
+    vi.advanceTimersByTime(SETTLE_MS - 1)
+    expect(idle).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(idle).toHaveBeenCalledOnce()
+    expect(task).not.toHaveBeenCalled()
+    ;(idle.mock.calls[0][0] as () => void)()
     expect(task).toHaveBeenCalledOnce()
   })
 })

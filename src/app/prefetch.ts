@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { whenIdle } from '@/platform/idle'
+import { whenSettled } from '@/platform/idle'
 import { stack } from '@/platform/shell'
 import { store } from '@/store'
 import { globalData } from './globalData'
@@ -13,9 +13,6 @@ const NEXT_PAGES: Record<string, readonly string[]> = {
 }
 // It opens when there is no network to fetch it: whatever page shows first fetches it.
 const NO_NETWORK_PAGE = 'pagesLogin/noNetwork/index'
-// The pages that may follow wait until the start-up's own requests and pictures are in: a signed-in start
-// holds its loading for the ready check meanwhile, and no one signs in that fast.
-export const NEXT_PAGES_DELAY_MS = 2000
 
 const fetched = new Set<string>()
 
@@ -34,7 +31,8 @@ function shown(route: string): boolean {
 
 /**
  * Once a page has shown its content (the entry page: once it has a session to show), fetches the pages
- * likely to follow it while the browser is idle.
+ * likely to follow it when the start-up's own requests and pictures are in and the browser is idle: a
+ * signed-in start holds its loading for the ready check meanwhile, and no one signs in that fast.
  */
 export function prefetchNextPages(): void {
   watch(
@@ -44,9 +42,7 @@ export function prefetchNextPages(): void {
     },
     (route) => {
       if (!route) return
-      whenIdle(() => prefetchPages([NO_NETWORK_PAGE]))
-      const next = NEXT_PAGES[route]
-      if (next) setTimeout(() => whenIdle(() => prefetchPages(next)), NEXT_PAGES_DELAY_MS)
+      whenSettled(() => prefetchPages([NO_NETWORK_PAGE, ...(NEXT_PAGES[route] ?? [])]))
     },
     { immediate: true, flush: 'post' },
   )
