@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { loadFontFaces } from '@/platform/fonts'
 import { SETTLE_MS, whenIdle, whenSettled } from '@/platform/idle'
 
 const loads = vi.hoisted(() => ({ calls: [] as string[] }))
@@ -62,5 +63,17 @@ describe('prefetch', () => {
     expect(task).not.toHaveBeenCalled()
     ;(idle.mock.calls[0][0] as () => void)()
     expect(task).toHaveBeenCalledOnce()
+  })
+
+  it('should load the faces of a font that no text has needed yet, and no other', () => {
+    const face = (family: string, status: string) => ({ family, status, load: vi.fn(() => Promise.resolve()) })
+    const faces = [face('"vant-icon"', 'loaded'), face('"vant-icon"', 'unloaded'), face('other', 'unloaded'), face('vant-icon', 'unloaded')]
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { forEach: (each: (item: unknown) => void) => faces.forEach(each) } })
+    try {
+      loadFontFaces('vant-icon')
+    } finally {
+      Reflect.deleteProperty(document, 'fonts')
+    }
+    expect(faces.map((item) => item.load.mock.calls.length)).toEqual([0, 1, 0, 1])
   })
 })

@@ -1,4 +1,5 @@
 import { watch } from 'vue'
+import { loadFontFaces } from '@/platform/fonts'
 import { whenSettled } from '@/platform/idle'
 import { stack } from '@/platform/shell'
 import { store } from '@/store'
@@ -13,6 +14,9 @@ const NEXT_PAGES: Record<string, readonly string[]> = {
 }
 // It opens when there is no network to fetch it: whatever page shows first fetches it.
 const NO_NETWORK_PAGE = 'pagesLogin/noNetwork/index'
+// The first screens draw their kit icons from a small part of the icon font; the glyphs of the pages
+// that follow are in the rest of it.
+const KIT_ICON_FONT = 'vant-icon'
 
 const fetched = new Set<string>()
 
@@ -42,7 +46,10 @@ export function prefetchNextPages(): void {
     },
     (route) => {
       if (!route) return
-      whenSettled(() => prefetchPages([NO_NETWORK_PAGE, ...(NEXT_PAGES[route] ?? [])]))
+      whenSettled(() => {
+        prefetchPages([NO_NETWORK_PAGE, ...(NEXT_PAGES[route] ?? [])])
+        loadFontFaces(KIT_ICON_FONT)
+      })
     },
     { immediate: true, flush: 'post' },
   )
