@@ -113,6 +113,23 @@ export function readCustomInfo(value: unknown): CustomInfo | null {
   return add && del ? { add, del } : null
 }
 
+/** Templates whose `del` may be left out: the opener may not remove, so a chosen row has nothing to send. */
+export interface CustomOffer {
+  add: CustomRequest
+  del: CustomRequest | null
+}
+
+/** `customInfo` with `add` and, if given, `del`; null when absent or when either given is unreadable. */
+export function readCustomOffer(value: unknown): CustomOffer | null {
+  const info = readJsonRecord(value)
+  if (!info) return null
+  const add = customRequest(info.add)
+  if (!add) return null
+  if (info.del === undefined) return { add, del: null }
+  const del = customRequest(info.del)
+  return del ? { add, del } : null
+}
+
 /** The `add` request alone of a `customInfo` (the lesson-record chooser sends no `del`); `param` may be one name. */
 export function readCustomAdd(value: unknown): CustomRequest | null {
   const add = readJsonRecord(value)?.add
