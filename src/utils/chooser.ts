@@ -106,11 +106,24 @@ function customRequest(value: unknown): CustomRequest | null {
 
 /** `customInfo` of a page query, its addresses decoded; null when it is absent or unreadable. */
 export function readCustomInfo(value: unknown): CustomInfo | null {
+  const info = readCustomTemplates(value)
+  return info?.del ? { add: info.add, del: info.del } : null
+}
+
+/** Templates whose `del` an opener may leave out (its user may not take anyone out). */
+export interface CustomTemplates {
+  add: CustomRequest
+  del: CustomRequest | null
+}
+
+/** Like `readCustomInfo`, but a `customInfo` without `del` reads too; a `del` given and unreadable does not. */
+export function readCustomTemplates(value: unknown): CustomTemplates | null {
   const info = readJsonRecord(value)
   if (!info) return null
   const add = customRequest(info.add)
-  const del = customRequest(info.del)
-  return add && del ? { add, del } : null
+  const del = info.del === undefined ? null : customRequest(info.del)
+  if (!add || (info.del !== undefined && !del)) return null
+  return { add, del }
 }
 
 /** The `add` request alone of a `customInfo` (the lesson-record chooser sends no `del`); `param` may be one name. */
