@@ -22,6 +22,7 @@ interface Log {
   leave_status: number
   lesson_count: number
   status: number
+  comment: string
 }
 
 async function session(page: Page, request: APIRequestContext, scenario: Scenario = 'demo'): Promise<string> {
@@ -119,6 +120,9 @@ test('should record a leave with the lesson\'s hours on one answer, none on the 
   await dialog.getByRole('button', { name: '否，请假不扣课时' }).click()
   await expect(row(page, '王子涵').getByText('已请假')).toBeVisible()
   await expect(count(page, '请假')).toHaveText('请假2人')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await settled(page)
+  await page.screenshot({ path: 'test-results/roll-call-leaves.png' })
 
   const logs = await lessonLogs(request, token, lesson)
   expect(logs.map((log) => [log.user_name, log.leave_status, log.lesson_count]).sort()).toEqual([
@@ -178,6 +182,22 @@ test('should send a class of 120 in three requests of 50, 50 and 20 and sum them
   expect(await standInLog(request, 'StudentLessonLog.add_lot')).toHaveLength(3)
 })
 
+test('should comment on a recorded lesson and then offer only its detail', async ({ page, request }) => {
+  const token = await session(page, request)
+  const lesson = await lessonToday(request, token, 'C1001')
+  await openRollCall(page, JSON.stringify(lesson))
+  await row(page, '欣欣').getByRole('button', { name: '课消' }).click()
+  await expect(row(page, '欣欣').getByRole('button', { name: '点评' })).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await row(page, '欣欣').getByRole('button', { name: '点评' }).click()
+  await page.getByPlaceholder('请输入点评内容').fill('  线条练习完成得很好  ')
+  await page.locator('.pellomar-comment').getByRole('button', { name: '确定' }).click()
+  await expect(row(page, '欣欣').getByRole('button', { name: '点评' })).toHaveCount(0)
+  await expect(row(page, '欣欣').getByRole('button', { name: '详情' })).toBeVisible()
+  const [log] = await lessonLogs(request, token, lesson)
+  expect(log).toMatchObject({ user_name: 'stu04', comment: '线条练习完成得很好' })
+})
+
 test('should record a student once for a double tap', async ({ page, request }) => {
   const token = await session(page, request)
   const lesson = await lessonToday(request, token, 'C1001')
@@ -205,12 +225,21 @@ test('should end a run at a refused request, show who was recorded and who was n
   const tips = page.locator('.pellomar-dialog-tips')
   await expect(tips.locator('.pellomar-dialog-tips__title')).toHaveText('课消成功50人，失败70人')
   await expect(tips.locator('.pellomar-dialog-tips__reason')).toHaveText(['原因1服务器繁忙，请稍后再试'])
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await settled(page)
+  await page.screenshot({ path: 'test-results/roll-call-cut-short.png' })
   await tips.getByRole('button', { name: '确认' }).click()
   await expect(count(page, '已消')).toHaveText('已消50人')
   await expect(count(page, '未消')).toHaveText('未消70人')
   expect(sent).toBe(2)
   expect(await lessonLogs(request, token, lesson)).toHaveLength(50)
   await expect(row(page, '赵思远').getByText('已课消')).toBeVisible()
+  // scrolled down the long list, the title bar stays
+  await page.locator(ROLL_CALL).evaluate((el) => el.scrollTo({ top: 2400 }))
+  await expect(page.locator(ROLL_CALL).locator('.pellomar-header__title-text')).toBeInViewport()
+  await expect(page.locator('.pellomar-notify')).toBeHidden({ timeout: 4000 })
+  await settled(page)
+  await page.screenshot({ path: 'test-results/roll-call-scrolled.png' })
 })
 
 test('should show the empty page for a lesson that cannot be read, and close to the main page', async ({ page, request }) => {

@@ -15,6 +15,7 @@ import {
   idOfRow,
   isQuitClass,
   readCustomInfo,
+  readCustomTemplates,
   readJsonRecord,
   Selection,
   sendCustom,
@@ -72,6 +73,13 @@ describe('readJsonRecord and readCustomInfo', () => {
     ['param not a list of names', JSON.stringify({ ...classInfo, add: { ...classInfo.add, param: 'user_name' } })],
   ])('should be absent for %s', (_, value) => {
     expect(readCustomInfo(value)).toBeNull()
+  })
+
+  it('should read templates without del, but not with an unreadable one', () => {
+    expect(readCustomTemplates(JSON.stringify({ add: classInfo.add }))).toMatchObject({ add: { url: '/tools/ManagerStudentClass.ashx?action=add_lot' }, del: null })
+    expect(readCustomTemplates(JSON.stringify(classInfo))?.del?.method).toBe('post')
+    expect(readCustomTemplates(JSON.stringify({ add: classInfo.add, del: { method: 'post' } }))).toBeNull()
+    expect(readCustomTemplates(JSON.stringify({ del: classInfo.del }))).toBeNull()
   })
 })
 
