@@ -106,11 +106,8 @@ function customRequest(value: unknown): CustomRequest | null {
 
 /** `customInfo` of a page query, its addresses decoded; null when it is absent or unreadable. */
 export function readCustomInfo(value: unknown): CustomInfo | null {
-  const info = readJsonRecord(value)
-  if (!info) return null
-  const add = customRequest(info.add)
-  const del = customRequest(info.del)
-  return add && del ? { add, del } : null
+  const info = readCustomOffer(value)
+  return info?.del ? { add: info.add, del: info.del } : null
 }
 
 /** Templates whose `del` may be left out: the opener may not remove, so a chosen row has nothing to send. */
