@@ -114,7 +114,6 @@ export function rangeLabel(filter: Pick<ScheduleFilter, 'sdate' | 'edate'>): str
 // ---- addresses --------------------------------------------------------------------------------
 
 export const PLANNING_PAGE = '/pagesOccupy/add'
-export const ROLL_CALL_PAGE = '/pagesCancel/student-cancel'
 
 /** What the planning page reads of the class it plans for. */
 export function planningInfo(plan: PlanRecord): ServerRecord {
@@ -127,6 +126,4 @@ export function planningUrl(plan: PlanRecord, lesson?: OccupyRecord): string {
 }
 
 /** The roll-call of a lesson: the row, with the tab's own fields, as one JSON value. */
-export function rollCallUrl(row: ScheduleRow): string {
-  return buildUrl(ROLL_CALL_PAGE, { occupyInfo: JSON.stringify(row) })
-}
+export { rollCallUrl } from '@/pagesCancel/rollCall'
