@@ -4,6 +4,7 @@ import { expect, resetStandIn, signIn, standInLog, storeSession, test, withholdR
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const PLANNING = '.shell-page[data-route="pagesOccupy/add"]'
 const CHOOSER = '.shell-page[data-route="pagesCourse/choice"]'
+const DETAIL = '.shell-page[data-route="pagesCourse/detail"]'
 const TEACHERS = '.shell-page[data-route="pagesUser/choice"]'
 const OVERLAY = '.van-toast--loading'
 // a Wednesday
@@ -25,7 +26,7 @@ test.beforeEach(async ({ request }) => {
 
 async function session(page: Page, request: APIRequestContext): Promise<string> {
   const token = await signIn(request)
-  await storeSession(page, token, { 'service-comment': 1 })
+  await storeSession(page, token, { 'service-comment': 1, addCourseTooltip: true })
   await page.clock.setSystemTime(NOW)
   return token
 }
@@ -36,9 +37,28 @@ async function lessonsOf(request: APIRequestContext, token: string, planId: numb
   return ((await reply.json()) as { data: Lesson[] }).data
 }
 
-/** Waits until every animation on the page has finished or been cancelled. */
+/** From the course tab of the main page, a course's detail with its schedule. */
+async function openDetail(page: Page, course: string): Promise<Locator> {
+  if ((await page.locator(MAIN).count()) === 0) await page.goto('/')
+  await expect(page.locator(MAIN)).toBeVisible()
+  await page.locator('.pellomar-bottom-bar__item', { hasText: '课程' }).click()
+  await page.locator('.pellomar-course-card', { hasText: course }).click()
+  const detail = page.locator(DETAIL)
+  await expect(detail.locator('.pellomar-header__title-text')).toHaveText(course)
+  await expect(page.locator(OVERLAY)).toBeHidden()
+  return detail
+}
+
+/** Waits until every animation on the page that ends has finished or been cancelled (spinners go on). */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  )
 }
 
 /** Taps options of a picker column until the value is selected: a tap selects any option in view. */
@@ -139,11 +159,12 @@ async function fillSeries(page: Page, planning: Locator, shots = false): Promise
 }
 
 test('should plan two weeks on two weekdays from the home tab, then refuse the same lessons with the clash', async ({ page, request }) => {
+  test.setTimeout(60_000)
   const token = await session(page, request)
   await page.goto('/')
   await expect(page.locator(MAIN)).toBeVisible()
 
-  const planning = await openPlanning(page, '英语自然拼读')
+  const planning = await openPlanning(page, '尤克里里')
   await expect(planning.locator('.pellomar-occupy-add__date input')).toHaveValue(TODAY)
   await expect(planning.getByText('（支持时间段选择）')).toBeVisible()
   await expect(planning.locator('.pellomar-occupy-add__start')).toHaveText('09:30')
@@ -165,18 +186,18 @@ test('should plan two weeks on two weekdays from the home tab, then refuse the s
     'template_id', 'detail_id', 'detail_name', 'plan_id', 'lesson_count', 'max_select_count', 'cmd', 'is_change_teacher',
     'teacher_code', 'teacher_name', 'first_code', 'first_name', 'second_code', 'second_name', 'judge_confilct',
   ])
-  expect(sent[0].params).toMatchObject({ plan_id: '405', lesson_count: '1', teacher_code: 'teacher_zhao', teacher_name: '赵磊' })
+  expect(sent[0].params).toMatchObject({ plan_id: '409', lesson_count: '1', teacher_code: 'teacher_zhao', teacher_name: '赵磊' })
   const planned = (lessons: Lesson[]) => lessons.map((lesson) => [lesson.sdate, lesson.stime, lesson.etime, lesson.teacher_name])
   const expected = ['2026/03/09', '2026/03/11', '2026/03/16', '2026/03/18'].map((day) => [day, '18:00', '19:00', '赵磊'])
-  expect(planned(await lessonsOf(request, token, 405))).toEqual(expected)
+  expect(planned(await lessonsOf(request, token, 409))).toEqual(expected)
 
-  const again = await openPlanning(page, '英语自然拼读')
+  const again = await openPlanning(page, '尤克里里')
   await fillSeries(page, again)
   await again.getByRole('button', { name: '提交' }).click()
   const dialog = page.locator('.van-dialog')
   await expect(dialog.locator('.van-dialog__header')).toHaveText('冲突提示【课程占用】')
   await expect(dialog.locator('.van-dialog__message')).toHaveText(
-    '课程：英语自然拼读\n占用内容：英语自然拼读（赵磊）\n冲突内容：英语自然拼读（赵磊）\n占用时间：2026/03/09 18:00~19:00\n冲突时间：2026/03/09 18:00~19:00',
+    '课程：尤克里里\n占用内容：尤克里里（赵磊）\n冲突内容：尤克里里（赵磊）\n占用时间：2026/03/09 18:00~19:00\n冲突时间：2026/03/09 18:00~19:00',
   )
   await expect(page.locator(OVERLAY)).toBeHidden()
   await settled(page)
@@ -185,19 +206,31 @@ test('should plan two weeks on two weekdays from the home tab, then refuse the s
   await expect(dialog).toBeHidden()
   await expect(again).toBeVisible()
   expect(await standInLog(request, 'api_rms_course.arrange_course_by_plan')).toHaveLength(2)
-  expect(planned(await lessonsOf(request, token, 405))).toEqual(expected)
+  expect(planned(await lessonsOf(request, token, 409))).toEqual(expected)
+
+  // the course's schedule lists them by day
+  await again.locator('.form-header__title').click()
+  await expect(page.locator(MAIN)).toBeVisible()
+  const detail = await openDetail(page, '尤克里里')
+  await expect(detail.locator('.course-schedule__date')).toHaveText(['2026/03/09星期一', '2026/03/11星期三', '2026/03/16星期一', '2026/03/18星期三'])
+  await expect(detail.locator('.course-schedule__card').first()).toContainText('上课时间18:00-19:00')
+  await expect(detail.locator('.course-schedule__card').first()).toContainText('赵磊')
 })
 
-test('should change a lesson\'s date, times, hours and teacher in edit mode', async ({ page, request }) => {
+test('should change a lesson\'s date, times, hours and teacher from its card in the schedule', async ({ page, request }) => {
   const token = await session(page, request)
-  const lesson = (await lessonsOf(request, token, 401)).find((row) => row.sdate === '2026/03/09')!
+  const lesson = (await lessonsOf(request, token, 401)).find((row) => row.sdate === TODAY)!
   expect(lesson).toMatchObject({ stime: '16:00', etime: '17:00', teacher_name: '王芳' })
-  await page.goto(`/#/pagesOccupy/add?plan_id=401&id=${lesson.id}`)
+  const detail = await openDetail(page, '中国舞基础')
+  await expect(detail.locator('.course-schedule__date').first()).toHaveText('2026/03/04星期三')
+  await detail.locator('.course-schedule__card').first().getByRole('button', { name: '修改' }).click()
+
   const planning = page.locator(PLANNING)
   await expect(planning.locator('.form-header__title-text')).toHaveText('修改排课-中国舞基础')
   await expect(page.locator(OVERLAY)).toBeHidden()
-  await expect(planning.locator('.pellomar-occupy-add__date input')).toHaveValue('2026/03/09')
+  await expect(planning.locator('.pellomar-occupy-add__date input')).toHaveValue(TODAY)
   await expect(planning.getByText('（支持时间段选择）')).toHaveCount(0)
+  await expect(planning.locator('.pellomar-occupy-add__days')).toHaveCount(0)
   await expect(planning.locator('.pellomar-occupy-add__teacher input')).toHaveValue('王芳')
 
   await planning.locator('.pellomar-occupy-add__date').click()
@@ -214,11 +247,18 @@ test('should change a lesson\'s date, times, hours and teacher in edit mode', as
   await page.screenshot({ path: 'test-results/planning-edit.png' })
 
   await planning.getByRole('button', { name: '提交' }).click()
-  await expect(page.locator(MAIN)).toBeVisible()
-  const actions = (await standInLog(request)).filter((entry) => entry.handler === 'api_rms_course').map((entry) => entry.action)
+  await expect(planning).toHaveCount(0)
+  const actions = (await standInLog(request)).map((entry) => entry.action).filter((action) => /^update_(date|occupy)/.test(action))
   expect(actions).toEqual(['update_date', 'update_occupy_teacher'])
   const changed = (await lessonsOf(request, token, 401)).find((row) => row.id === lesson.id)
   expect(changed).toMatchObject({ sdate: '2026/03/10', stime: '18:00', etime: '19:30', teacher_name: '陈静', lesson_count: 2 })
+
+  // back on the schedule, which reloads: the lesson has moved to its new day
+  const moved = detail.locator('.course-schedule__day', { hasText: '2026/03/10星期二' }).locator('.course-schedule__card')
+  await expect(moved).toHaveCount(1)
+  await expect(moved).toContainText('上课时间18:00-19:30')
+  await expect(moved).toContainText('陈静')
+  await expect(detail.locator('.course-schedule__date').first()).toHaveText('2026/03/07星期六')
 })
 
 test('should show a teacher busy elsewhere as text, and leave after the move', async ({ page, request }) => {
@@ -252,6 +292,7 @@ test('should refuse edit mode without the right to change courses', async ({ pag
   await page.goto(`/#/pagesOccupy/add?plan_id=401&id=${lesson.id}`)
   const planning = page.locator(PLANNING)
   await expect(planning.getByText('您无权限添加，请联系管理员开通权限')).toBeVisible()
+  await expect(planning.locator('.form-header__title-text')).toHaveText('修改排课')
   await expect(page.locator(OVERLAY)).toBeHidden()
   await page.screenshot({ path: 'test-results/planning-no-right.png' })
   await expect(planning.getByRole('button', { name: '提交' })).toHaveCount(0)

@@ -340,6 +340,7 @@ describe('lesson planning page', () => {
       store.commit('user/SET_AUTH', [])
       await open({ plan_id: '401', id: String(lesson().id) })
       expect(document.body.textContent).toContain('您无权限添加，请联系管理员开通权限')
+      expect(titleText()).toBe('修改排课-中国舞基础')
       expect($('.pellomar-occupy-add__date')).toBeNull()
       expect(standIn.server.log.find({ action: 'get_occupy_detail' })).toHaveLength(0)
     })

@@ -9,7 +9,6 @@ import {
   occupyTypeText,
   pickedRange,
   planningForm,
-  planningUrl,
   weekdayText,
   withLesson,
   type PlanningForm,
@@ -101,11 +100,6 @@ describe('dates and weekdays of the form', () => {
       id: '1003', plan_id: 401, sdate: '2026/3/9', edate: '2026/3/9', stime: '16:00', etime: null, lesson_count: '2', teacher_name: '王芳', class_name: '中国舞基础',
     })
     expect(edited).toMatchObject({ id: 1003, plan_id: 401, sdate: '2026/03/09', edate: '2026/03/09', stime: '16:00', etime: '17:00', lesson_count: '2', teacher_code: 'x', teacher_name: '王芳' })
-  })
-
-  it('should build the route of the page, its values encoded', () => {
-    expect(planningUrl(401)).toBe('/pagesOccupy/add?plan_id=401')
-    expect(planningUrl('4&01', 1003)).toBe('/pagesOccupy/add?plan_id=4%2601&id=1003')
   })
 })
 

@@ -2,7 +2,6 @@
 // and the conflict report the server answers with.
 import type { ArrangeConflict, ArrangeParams, ClashingLesson, OccupyTeacherParams, OccupyType, PlannedDate, PlanningCommand } from '@/api/schedule'
 import type { Value } from '@/api/endpoint'
-import { buildUrl } from '@/platform/shell'
 import { addDate, dateDiff, dayArray7, parseTime, toDate, toWeekday, type DateText, type DateValue, type TimeText, type Weekday } from '@/utils/date'
 import { firstFailing, type FieldSpec } from '@/utils/form'
 import { isRecord, text } from '@/utils/reply'
@@ -18,11 +17,6 @@ export const LESSON_NOT_LOADED = '排课信息尚未加载完成，请稍后再�
 /** Asked before a plan whose reply was lost is sent again: its lessons may have been added already. */
 export const RESEND_QUESTION = '上次提交未收到服务器答复，课次可能已经添加。请先在课程排课中查看，确认没有添加后再重新提交。是否仍要重新提交？'
 export const RESEND_CONFIRM = '重新提交'
-
-/** The planning page for a course's plan, or for one of its lessons (edit mode). */
-export function planningUrl(planId: Value, id?: Value): string {
-  return buildUrl(PAGE_URL, id === undefined || id === '' ? { plan_id: planId } : { plan_id: planId, id })
-}
 
 export interface PlanningForm {
   /** The lesson being edited; 0 while planning new ones. */
