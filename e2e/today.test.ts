@@ -68,7 +68,7 @@ test('should show today\'s lessons with their counts, once, under the week strip
   const token = await openHome(page, request)
   const [art] = await lessonsOf(request, token, TODAY)
   await recordLesson(request, token, art)
-  const setUp = (await standInLog(request)).length
+  const setUp = Math.max(0, ...(await standInLog(request)).map((entry) => entry.seq))
 
   const countsReply = page.waitForResponse((response) => response.url().includes('action=get_info_by_ocpyids'))
   await page.goto('/')
@@ -174,6 +174,23 @@ test('should choose days on the strip and in the month view, with the marks of t
   const chooser = page.locator('.shell-page[data-route="pagesCourse/choice"]')
   await expect(chooser).toBeVisible()
   expect(await page.evaluate(() => decodeURIComponent(location.hash))).toContain('next_url=/pagesOccupy/add')
+})
+
+test('should load the chosen day again after a school switch', async ({ page, request }) => {
+  await openHome(page, request)
+  await page.goto('/')
+  await expect(page.locator(CARD)).toHaveCount(2)
+  await page.locator(CELL, { hasText: '周日' }).click()
+  await expect(page.locator(CARD)).toHaveCount(1)
+  await settled(page)
+
+  await page.locator('.pellomar-home-header__school').click()
+  const drawer = page.locator('.pellomar-school-box')
+  await drawer.locator('.pellomar-school-box__row', { hasText: '东湖校区' }).getByRole('button', { name: '选择' }).click()
+  await expect(page.locator('.pellomar-home-header__name')).toHaveText('晨星艺术培训学校（东湖校区）')
+  await expect.poll(async () => (await standInLog(request, 'api_rms.get_my_occlist')).map((entry) => entry.params.sdate)).toEqual(['2026/3/7', '2026/3/8', '2026/3/8'])
+  await expect(page.locator(`${CELL}.is-checked`)).toHaveText('周日8')
+  await expect(page.locator(CARD)).toHaveCount(1)
 })
 
 test('should pin the strip under the school row past 140 px of scrolling and release it again', async ({ page, request }) => {
