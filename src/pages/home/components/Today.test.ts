@@ -240,6 +240,28 @@ describe('Today', () => {
     expect(recorded).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a text', 'oops'],
+    ['a record', { id: 1 }],
+    ['a list of no records', [null, 'row', 3]],
+  ])('should show no lessons, without a count request, for lessons sent as %s', async (_, data) => {
+    vi.mocked(getOccupyListByAuth).mockResolvedValue({ msg: 1, msgbox: '', data: data as Row[], count: 3 })
+    const { wrapper } = await mountToday()
+    expect(cards(wrapper)).toHaveLength(0)
+    expect(getInfoByOcpyids).not.toHaveBeenCalled()
+    expect(wrapper.find('.pellomar-today__empty').exists()).toBe(true)
+    expectOverlaysReleased()
+  })
+
+  it('should show a lesson whose fields are of the wrong kind without them', async () => {
+    vi.mocked(getOccupyListByAuth).mockResolvedValue(reply([{ id: 3, class_code: 'C1003', stime: { h: 9 }, etime: null, class_name: ['钢琴'], teacher_name: {} }]))
+    const { wrapper } = await mountToday()
+    const [card] = cards(wrapper)
+    expect(card.find('.pellomar-today__time').text()).toBe('-')
+    expect(card.text()).not.toContain('上课教师')
+    expect(card.find('.pellomar-today__value').text()).toBe('')
+  })
+
   it('should open the lesson\'s roll-call once per tap, its row with the counts in the route, and log it', async () => {
     const page = await mountToday()
     const go = cards(page.wrapper)[1].find('.pellomar-today__go')
