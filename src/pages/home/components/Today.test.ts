@@ -245,7 +245,7 @@ describe('Today', () => {
     ['a record', { id: 1 }],
     ['a list of no records', [null, 'row', 3]],
   ])('should show no lessons, without a count request, for lessons sent as %s', async (_, data) => {
-    vi.mocked(getOccupyListByAuth).mockResolvedValue({ msg: 1, msgbox: '', data: data as Row[], count: 3 })
+    vi.mocked(getOccupyListByAuth).mockResolvedValue({ msg: 1, msgbox: '', data: data as unknown as Row[], count: 3 })
     const { wrapper } = await mountToday()
     expect(cards(wrapper)).toHaveLength(0)
     expect(getInfoByOcpyids).not.toHaveBeenCalled()
@@ -254,7 +254,7 @@ describe('Today', () => {
   })
 
   it('should show a lesson whose fields are of the wrong kind without them', async () => {
-    vi.mocked(getOccupyListByAuth).mockResolvedValue(reply([{ id: 3, class_code: 'C1003', stime: { h: 9 }, etime: null, class_name: ['钢琴'], teacher_name: {} }]))
+    vi.mocked(getOccupyListByAuth).mockResolvedValue(reply([{ id: 3, class_code: 'C1003', stime: { h: 9 }, etime: null, class_name: ['钢琴'], teacher_name: {} }] as Row[]))
     const { wrapper } = await mountToday()
     const [card] = cards(wrapper)
     expect(card.find('.pellomar-today__time').text()).toBe('-')
