@@ -13,6 +13,7 @@ export type Scenario =
   | 'many-students'
   | 'reports'
   | 'lesson-cards'
+  | 'big-class'
   | 'no-record-rights'
   | 'no-teacher-role'
   | 'session-ended'

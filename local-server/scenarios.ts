@@ -4,6 +4,7 @@ import { seedReportWeek } from './handlers/reports.seed.ts'
 import { cardKinds } from './handlers/cards.seed.ts'
 import { seedBusyDay } from './handlers/courses.seed.ts'
 import { moreStudents } from './handlers/students.seed.ts'
+import { seedBigClass } from './handlers/rollCall.seed.ts'
 import type { DemoState, Seed } from './state.ts'
 
 export interface ScenarioSpec {
@@ -20,6 +21,7 @@ export type Scenario =
   | 'many-students'
   | 'reports'
   | 'lesson-cards'
+  | 'big-class'
   | 'no-record-rights'
   | 'no-teacher-role'
   | 'session-ended'
@@ -34,6 +36,8 @@ export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   reports: { seed: 'demo', prepare: seedReportWeek },
   // stu01 also holds cards used up, used beyond their hours, expired, unlimited and ending in 30 days
   'lesson-cards': { seed: 'demo', prepare: (state) => state.tables.StudentLessonBuyLog.push(...cardKinds(state.today, 9700)) },
+  // 120 attending students in 少儿编程入门 with a lesson today: the roll-call pages 50, 50 and 20
+  'big-class': { seed: 'demo', prepare: seedBigClass },
   'session-ended': { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -508, msgbox: '登录已失效，请重新登录' }] },
   // a teacher who may neither edit lesson records nor see what a top-up brought in
   'no-record-rights': {

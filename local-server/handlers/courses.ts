@@ -1,5 +1,5 @@
 // Courses with their plan and class facets, planned lessons, lesson cards and class packages.
-import { fail, list, ok, type HandlerContext, type HandlerTable } from '../protocol.ts'
+import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
 import { dueRows } from './students.ts'
 import {
@@ -59,6 +59,28 @@ function lessonsBetween(ctx: HandlerContext): Row[] {
     .filter((lesson) => !p.plan_id || text(lesson.plan_id) === p.plan_id)
     .filter((lesson) => contains(lesson, p.kw, ['class_name', 'course_name', 'teacher_name', 'rsc_name']))
     .sort(lessonOrder)
+}
+
+/** Deletes the lessons of `ids`; a lesson with lesson records in force stays, as a failed item. */
+function deleteLessons(ctx: HandlerContext): Envelope {
+  const ids = new Set(idList(ctx.params.ids))
+  const recorded = new Set(
+    table(ctx, 'StudentLessonLog')
+      .filter((log) => text(log.status) !== '2')
+      .map((log) => text(log.occupy_id)),
+  )
+  const errinfo: string[] = []
+  let done = 0
+  ctx.state.tables.Occupy = table(ctx, 'Occupy').filter((lesson) => {
+    if (!ids.has(text(lesson.id))) return true
+    if (recorded.has(text(lesson.id))) {
+      errinfo.push(`${text(lesson.sdate)} ${text(lesson.stime)}-${text(lesson.etime)}已有课消记录，无法删除`)
+      return true
+    }
+    done += 1
+    return false
+  })
+  return errinfo.length ? ok({ errct: errinfo.length, succt: done, errinfo, errlist: [], idlist: [] }) : batchDone(done)
 }
 
 export const courseHandlers: HandlerTable = {
@@ -156,12 +178,7 @@ export const courseHandlers: HandlerTable = {
       const lesson = table(ctx, 'Occupy').find((row) => text(row.id) === ctx.params.id)
       return lesson ? ok({ ...lesson }) : notFound('排课')
     }),
-    del_occupy: authed((ctx) => {
-      const ids = new Set(idList(ctx.params.ids))
-      const before = table(ctx, 'Occupy').length
-      ctx.state.tables.Occupy = table(ctx, 'Occupy').filter((lesson) => !ids.has(text(lesson.id)))
-      return batchDone(before - ctx.state.tables.Occupy.length)
-    }),
+    del_occupy: authed(deleteLessons),
   },
   StudentLessonBuyLog: {
     get_all_list: authed((ctx) => {

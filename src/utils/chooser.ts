@@ -106,11 +106,25 @@ function customRequest(value: unknown): CustomRequest | null {
 
 /** `customInfo` of a page query, its addresses decoded; null when it is absent or unreadable. */
 export function readCustomInfo(value: unknown): CustomInfo | null {
+  const info = readCustomOffer(value)
+  return info?.del ? { add: info.add, del: info.del } : null
+}
+
+/** Templates whose `del` may be left out: the opener may not remove, so a chosen row has nothing to send. */
+export interface CustomOffer {
+  add: CustomRequest
+  del: CustomRequest | null
+}
+
+/** `customInfo` with `add` and, if given, `del`; null when absent or when either given is unreadable. */
+export function readCustomOffer(value: unknown): CustomOffer | null {
   const info = readJsonRecord(value)
   if (!info) return null
   const add = customRequest(info.add)
+  if (!add) return null
+  if (info.del === undefined) return { add, del: null }
   const del = customRequest(info.del)
-  return add && del ? { add, del } : null
+  return del ? { add, del } : null
 }
 
 /** The `add` request alone of a `customInfo` (the lesson-record chooser sends no `del`); `param` may be one name. */
