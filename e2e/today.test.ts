@@ -99,7 +99,7 @@ test('should show today\'s lessons with their counts, once, under the week strip
   await expect(first).toContainText('课程名称少儿美术启蒙')
   await expect(first).toContainText('上课教师陈静')
   const artCounts = counts.find((row) => row.occupy_id === art.id)!
-  expect(artCounts).toMatchObject({ leave_count: 1, unsign_count: 3 })
+  expect(artCounts).toMatchObject({ lesson_count: 1, leave_count: 1, unsign_count: 3 })
   await expect(first.locator('.pellomar-today__count')).toHaveText([`已消${artCounts.lesson_count}人`, '请假1人', '未消3人'])
   await expect(cards.nth(1)).toContainText('16:00-17:00')
   const danceCounts = counts.find((row) => row.occupy_id !== art.id)!
@@ -261,4 +261,25 @@ test('should open the roll-call of the lesson tapped, its row in the route as JS
   })
   expect(info).toHaveProperty('sign_count')
   expect(info).toHaveProperty('clear_count', 0)
+})
+
+test('should show fresh counts back home after a student of the lesson was recorded in its roll-call', async ({ page, request }) => {
+  await openHome(page, request)
+  await page.goto('/')
+  await expect(page.locator(CARD)).toHaveCount(2)
+  await settled(page)
+  const art = page.locator(CARD).first()
+  await expect(art.locator('.pellomar-today__count')).toHaveText(['已消0人', '请假0人', '未消5人'])
+
+  await art.getByRole('button', { name: '立即课消' }).click()
+  const rollCall = page.locator('.shell-page[data-route="pagesCancel/student-cancel"]')
+  await expect(rollCall.getByText('少儿美术启蒙').first()).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await rollCall.locator('.tnvr-roll-call__row', { hasText: '张小明' }).getByRole('button', { name: '课消' }).click()
+  await expect(page.locator('.pellomar-notify').getByText('课消成功')).toBeVisible()
+
+  await page.goBack()
+  await expect(rollCall).toHaveCount(0)
+  await expect(art.locator('.pellomar-today__count')).toHaveText(['已消1人', '请假0人', '未消4人'])
+  expect((await standInLog(request, 'api_rms.get_my_occlist')).map((entry) => entry.params.sdate)).toEqual(['2026/3/7', '2026/3/7'])
 })
