@@ -18,6 +18,7 @@ export type Scenario =
   | 'no-teacher-role'
   | 'session-ended'
   | 'failing'
+  | 'busy-day'
 
 /** The first port of the browser tests' range; worker n serves on BASE_PORT + n. */
 export const BASE_PORT = Number(process.env.E2E_PORT) || 4179

@@ -2,6 +2,7 @@
 import type { Fault } from './faults.ts'
 import { seedReportWeek } from './handlers/reports.seed.ts'
 import { cardKinds } from './handlers/cards.seed.ts'
+import { seedBusyDay } from './handlers/courses.seed.ts'
 import { moreStudents } from './handlers/students.seed.ts'
 import { seedBigClass } from './handlers/rollCall.seed.ts'
 import type { DemoState, Seed } from './state.ts'
@@ -25,6 +26,7 @@ export type Scenario =
   | 'no-teacher-role'
   | 'session-ended'
   | 'failing'
+  | 'busy-day'
 
 export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   demo: { seed: 'demo' },
@@ -47,6 +49,8 @@ export const SCENARIOS: Readonly<Record<Scenario, ScenarioSpec>> = {
   failing: { seed: 'demo', faults: [{ target: '*', kind: 'msg', msg: -1, msgbox: '服务器繁忙，请稍后再试' }] },
   // The school has no role named "教师": the teacher list cannot be shown.
   'no-teacher-role': { seed: 'demo', prepare: (state) => void (state.tables.Role = state.tables.Role.filter((role) => role.name !== '教师')) },
+  // four more lessons today, of classes with no students yet
+  'busy-day': { seed: 'demo', prepare: seedBusyDay },
 }
 
 export function isScenario(name: unknown): name is Scenario {

@@ -60,6 +60,17 @@ describe('student chooser', () => {
     expect(requests('get_bubble_count')).toHaveLength(1)
   })
 
+  it.each([
+    ['owed a reload when it opened', true, true],
+    ['not owed one', false, false],
+  ])('should leave the pages below as they were on closing, %s', async (_, before, after) => {
+    globalData.isInit = before
+    const { unload } = await open({ next_url: '/pagesRenew/index' })
+    expect(globalData.isInit).toBe(false)
+    await unload()
+    expect(globalData.isInit).toBe(after)
+  })
+
   it('should hand a pick on to the next page with every value encoded and write the mailbox', async () => {
     const { vm, row } = await open({ next_url: '/pagesRenew/index', next_param: '{"from":"home"}' })
     const picked = row('stu01')

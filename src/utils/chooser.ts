@@ -4,10 +4,29 @@ import { publicRequest } from '@/api/publicRequest'
 import type { ReplyEnvelope } from '@/utils/request'
 import { globalData, type CancelData, type ServerRecord } from '@/app/globalData'
 import { routes } from '@/app/routes'
+import { onLoad, onUnload } from '@/platform/page'
 import { buildUrl } from '@/platform/shell'
 import { isRecord, parseJson, text } from './reply'
 
 export type ChooserField = keyof CancelData
+
+// ---- the reload flag ---------------------------------------------------------------------------
+
+/**
+ * The student and teacher choosers start with `isInit` clear, so that they see a change made above them
+ * (a student created by "添加学员"). A reload the pages below were owed when the chooser opened is given
+ * back when it closes, else a roll-call's writes would no longer refresh the home tab.
+ */
+export function useChooserInitFlag(): void {
+  let owedBelow = false
+  onLoad(() => {
+    owedBelow = globalData.isInit === true
+    globalData.isInit = false
+  })
+  onUnload(() => {
+    if (owedBelow) globalData.isInit = true
+  })
+}
 
 // ---- codes ------------------------------------------------------------------------------------
 
