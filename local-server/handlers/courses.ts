@@ -2,6 +2,7 @@
 import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
 import { dueRows } from './students.ts'
+import { arrangeByPlan, changeLessonTeacher, moveLesson } from './planning.ts'
 import {
   authed,
   batchDone,
@@ -19,7 +20,6 @@ import {
   matches,
   notFound,
   num,
-  parseJson,
   patch,
   stamp,
   table,
@@ -105,25 +105,9 @@ export const courseHandlers: HandlerTable = {
       patch(course, ctx.params, ['name', 'mark'])
       return ok()
     }),
-    arrange_course_by_plan: authed(() => ok()),
-    update_date: authed((ctx) => {
-      const lesson = byId(table(ctx, 'Occupy'), ctx.params.id)
-      if (!lesson) return notFound('排课')
-      const p = ctx.params
-      Object.assign(lesson, { sdate: p.start_date ?? lesson.sdate, edate: p.end_date ?? lesson.edate, stime: p.start_time ?? lesson.stime, etime: p.end_time ?? lesson.etime })
-      return ok()
-    }),
-    update_occupy_teacher: authed((ctx) => {
-      const teachers = parseJson(ctx.params.user_list)
-      const first = Array.isArray(teachers) ? (teachers[0] as Row | undefined) : undefined
-      const errinfo: string[] = []
-      for (const id of idList(ctx.params.occupy_ids)) {
-        const lesson = byId(table(ctx, 'Occupy'), id)
-        if (!lesson) errinfo.push(`排课${id}不存在`)
-        else if (first) Object.assign(lesson, { teacher_code: text(first.teacher_code), teacher_name: text(first.teacher_name) })
-      }
-      return ok({ errinfo })
-    }),
+    arrange_course_by_plan: authed(arrangeByPlan),
+    update_date: authed(moveLesson),
+    update_occupy_teacher: authed(changeLessonTeacher),
   },
   class_course: {
     get: authed((ctx) => {
