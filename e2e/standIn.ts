@@ -13,10 +13,12 @@ export type Scenario =
   | 'many-students'
   | 'reports'
   | 'lesson-cards'
+  | 'big-class'
   | 'no-record-rights'
   | 'no-teacher-role'
   | 'session-ended'
   | 'failing'
+  | 'busy-day'
 
 /** The first port of the browser tests' range; worker n serves on BASE_PORT + n. */
 export const BASE_PORT = Number(process.env.E2E_PORT) || 4179

@@ -131,3 +131,41 @@ export function seedCourses(today: Date): Pick<Tables, 'Course' | 'ClassStudent'
 
   return { Course, ClassStudent, Occupy, ClassPackage }
 }
+
+/**
+ * Four more lessons today, of classes still enrolling (no students yet): a day long enough that the home
+ * tab scrolls. Ids come after every seeded id.
+ */
+export function seedBusyDay(state: { tables: Pick<Tables, 'Course' | 'Occupy'>; today: Date; nextId: number }): void {
+  const day = dateText(state.today)
+  state.tables.Course.filter((course) => course.class_status === 3)
+    .slice(0, 4)
+    .forEach((course, index) => {
+      const hour = 8 + index * 3
+      state.tables.Occupy.push({
+        id: state.nextId++,
+        plan_id: course.plan_id,
+        occupy_course_id: 0,
+        course_code: course.code,
+        course_name: course.name,
+        class_code: course.code,
+        class_name: course.name,
+        sdate: day,
+        edate: day,
+        stime: `${String(hour).padStart(2, '0')}:00`,
+        etime: `${String(hour + 1).padStart(2, '0')}:00`,
+        lesson_count: 1,
+        teacher_code: course.teacher_code,
+        teacher_name: course.teacher_name,
+        teacher_photo: '',
+        first_code: '',
+        first_name: '',
+        second_code: '',
+        second_name: '',
+        rsc_id: 4,
+        rsc_name: '多功能教室',
+        detail_id: 0,
+        detail_name: '',
+      })
+    })
+}

@@ -1,7 +1,8 @@
 // Courses with their plan and class facets, planned lessons, lesson cards and class packages.
-import { fail, list, ok, type HandlerContext, type HandlerTable } from '../protocol.ts'
+import { fail, list, ok, type Envelope, type HandlerContext, type HandlerTable } from '../protocol.ts'
 import type { Row } from '../state.ts'
 import { dueRows } from './students.ts'
+import { arrangeByPlan, changeLessonTeacher, moveLesson } from './planning.ts'
 import {
   authed,
   batchDone,
@@ -19,7 +20,6 @@ import {
   matches,
   notFound,
   num,
-  parseJson,
   patch,
   stamp,
   table,
@@ -61,6 +61,28 @@ function lessonsBetween(ctx: HandlerContext): Row[] {
     .sort(lessonOrder)
 }
 
+/** Deletes the lessons of `ids`; a lesson with lesson records in force stays, as a failed item. */
+function deleteLessons(ctx: HandlerContext): Envelope {
+  const ids = new Set(idList(ctx.params.ids))
+  const recorded = new Set(
+    table(ctx, 'StudentLessonLog')
+      .filter((log) => text(log.status) !== '2')
+      .map((log) => text(log.occupy_id)),
+  )
+  const errinfo: string[] = []
+  let done = 0
+  ctx.state.tables.Occupy = table(ctx, 'Occupy').filter((lesson) => {
+    if (!ids.has(text(lesson.id))) return true
+    if (recorded.has(text(lesson.id))) {
+      errinfo.push(`${text(lesson.sdate)} ${text(lesson.stime)}-${text(lesson.etime)}已有课消记录，无法删除`)
+      return true
+    }
+    done += 1
+    return false
+  })
+  return errinfo.length ? ok({ errct: errinfo.length, succt: done, errinfo, errlist: [], idlist: [] }) : batchDone(done)
+}
+
 export const courseHandlers: HandlerTable = {
   api_rms_course: {
     get_all_course_list: authed((ctx) => {
@@ -83,25 +105,9 @@ export const courseHandlers: HandlerTable = {
       patch(course, ctx.params, ['name', 'mark'])
       return ok()
     }),
-    arrange_course_by_plan: authed(() => ok()),
-    update_date: authed((ctx) => {
-      const lesson = byId(table(ctx, 'Occupy'), ctx.params.id)
-      if (!lesson) return notFound('排课')
-      const p = ctx.params
-      Object.assign(lesson, { sdate: p.start_date ?? lesson.sdate, edate: p.end_date ?? lesson.edate, stime: p.start_time ?? lesson.stime, etime: p.end_time ?? lesson.etime })
-      return ok()
-    }),
-    update_occupy_teacher: authed((ctx) => {
-      const teachers = parseJson(ctx.params.user_list)
-      const first = Array.isArray(teachers) ? (teachers[0] as Row | undefined) : undefined
-      const errinfo: string[] = []
-      for (const id of idList(ctx.params.occupy_ids)) {
-        const lesson = byId(table(ctx, 'Occupy'), id)
-        if (!lesson) errinfo.push(`排课${id}不存在`)
-        else if (first) Object.assign(lesson, { teacher_code: text(first.teacher_code), teacher_name: text(first.teacher_name) })
-      }
-      return ok({ errinfo })
-    }),
+    arrange_course_by_plan: authed(arrangeByPlan),
+    update_date: authed(moveLesson),
+    update_occupy_teacher: authed(changeLessonTeacher),
   },
   class_course: {
     get: authed((ctx) => {
@@ -156,12 +162,7 @@ export const courseHandlers: HandlerTable = {
       const lesson = table(ctx, 'Occupy').find((row) => text(row.id) === ctx.params.id)
       return lesson ? ok({ ...lesson }) : notFound('排课')
     }),
-    del_occupy: authed((ctx) => {
-      const ids = new Set(idList(ctx.params.ids))
-      const before = table(ctx, 'Occupy').length
-      ctx.state.tables.Occupy = table(ctx, 'Occupy').filter((lesson) => !ids.has(text(lesson.id)))
-      return batchDone(before - ctx.state.tables.Occupy.length)
-    }),
+    del_occupy: authed(deleteLessons),
   },
   StudentLessonBuyLog: {
     get_all_list: authed((ctx) => {

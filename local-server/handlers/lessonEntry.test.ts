@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from '../standIn.ts'
-import { NO_HOURS_LEFT, STOPPED_STUDENT } from './lessonEntry.ts'
+import { ALREADY_RECORDED, NO_HOURS_LEFT, STOPPED_STUDENT } from './lessonEntry.ts'
+import { BIG_CLASS } from './rollCall.seed.ts'
 
 const standIn = createStandIn()
 let token = ''
@@ -77,5 +78,52 @@ describe('lesson entries on the stand-in', () => {
     await standIn.call('StudentLessonLog', 'update', { id: log.id, comment: '新点评', start_time: '08:00', lesson_count: 99, user_name: 'x' }, token)
     expect(log).toMatchObject({ comment: '新点评', start_time: '08:00', lesson_count: hours })
     expect(log.user_name).not.toBe('x')
+  })
+})
+
+describe('the roll-call of a planned lesson on the stand-in', () => {
+  // Wednesday's dance lesson: stu02, stu04, stu06 and stu07
+  const lesson = () => standIn.state.tables.Occupy.find((row) => row.class_code === 'C1002' && row.sdate === '2026/03/04')!
+  const lessonEntry = (students: object[]) => ({
+    ...entry(students, { class_code: 'C1002', class_name: '中国舞基础', start_time: '16:00', end_time: '17:00', lesson_count: 1 }),
+    occupy_id: lesson().id,
+  })
+  const counts = async () =>
+    (await standIn.call<Record<string, number>[]>('olm_report', 'get_info_by_ocpyids', { array_json: JSON.stringify([{ occupy_id: lesson().id, class_code: 'C1002' }]) }, token)).data[0]
+
+  it('should refuse a student already recorded for the lesson, in add and in add_lot, until that entry is revoked', async () => {
+    const first = await standIn.call<{ idlist: number[] }>('StudentLessonLog', 'add', { ...lessonEntry([]), user_name: 'stu02', leave_status: 1, lesson_count: 0 }, token)
+    const again = await standIn.call<{ errct: number; errlist: { reason: string }[] }>('StudentLessonLog', 'add', { ...lessonEntry([]), user_name: 'stu02' }, token)
+    expect(again.data).toMatchObject({ errct: 1, errlist: [{ reason: ALREADY_RECORDED, user_name: 'stu02' }] })
+    const batch = await standIn.call<{ errct: number; succt: number; errlist: { user_name: string }[] }>(
+      'StudentLessonLog', 'add_lot', lessonEntry([{ user_name: 'stu02' }, { user_name: 'stu04' }, { user_name: 'stu04' }]), token)
+    expect(batch.data).toMatchObject({ errct: 2, succt: 1 })
+    expect(batch.data.errlist.map((item) => item.user_name)).toEqual(['stu02', 'stu04'])
+    await standIn.call('StudentLessonLog', 'cancel', { id: first.data.idlist[0] }, token)
+    expect((await standIn.call('StudentLessonLog', 'add', { ...lessonEntry([]), user_name: 'stu02' }, token)).data).toMatchObject({ errct: 0, succt: 1 })
+    // without a planned lesson the same student may be entered again
+    expect((await standIn.call('StudentLessonLog', 'add', { ...lessonEntry([]), occupy_id: '', user_name: 'stu02' }, token)).data).toMatchObject({ succt: 1 })
+  })
+
+  it('should count the lesson\'s students: present, on leave and open, never its hours', async () => {
+    expect(await counts()).toMatchObject({ occupy_id: lesson().id, lesson_count: 0, sign_count: 0, leave_count: 0, unsign_count: 4, select_count: 4 })
+    await standIn.call('StudentLessonLog', 'add_lot', lessonEntry([{ user_name: 'stu02' }, { user_name: 'stu04', leave_status: 1 }]), token)
+    expect(await counts()).toMatchObject({ lesson_count: 1, sign_count: 1, leave_count: 1, unsign_count: 2, clear_count: 0 })
+  })
+
+  it('should list a class of 120 in pages of 50 in the big-class scenario, each student with hours for the lesson', async () => {
+    standIn.reset({ scenario: 'big-class', today: '2026/03/05' })
+    token = standIn.session()
+    const big = standIn.state.tables.Occupy.find((row) => row.class_code === BIG_CLASS.code && row.sdate === '2026/03/05')!
+    const page = (p: number) => standIn.call<{ user_name: string; is_sign: number }[]>('StudentLessonLog', 'get_sign_list', { p, ps: 50, is_stop: 0, occupy_id: big.id, class_code: BIG_CLASS.code }, token)
+    const pages = await Promise.all([1, 2, 3].map(page))
+    expect(pages.map((reply) => reply.data.length)).toEqual([50, 50, 20])
+    expect(pages[0].count).toBe(120)
+    const all = pages.flatMap((reply) => reply.data.map((row) => ({ user_name: row.user_name })))
+    const reply = await standIn.call('StudentLessonLog', 'add_lot', {
+      ...entry(all, { class_code: BIG_CLASS.code, class_name: BIG_CLASS.name, start_date: '2026/03/05', end_date: '2026/03/05', lesson_count: 1 }),
+      occupy_id: big.id,
+    }, token)
+    expect(reply.data).toMatchObject({ errct: 0, succt: 120 })
   })
 })

@@ -9,6 +9,7 @@ import { byId, cardInUse, findCourse, notFound, num, parseJson, patch, table, te
 export const STOPPED_STUDENT = '学员已停用，不能消课'
 export const NO_HOURS_LEFT = '剩余课时不足'
 export const UNKNOWN_STUDENT = '学员不存在'
+export const ALREADY_RECORDED = '该学员本节课已记录，不能重复课消'
 
 const round = (n: number) => Math.round(n * 100) / 100
 
@@ -50,12 +51,22 @@ interface EntryStudent {
   img_url: string
 }
 
+/** A planned lesson holds at most one entry in force per student (a consumption or a leave). */
+function recordedFor(ctx: HandlerContext, occupyId: unknown, userName: string): boolean {
+  const lesson = text(occupyId)
+  if (lesson === '' || lesson === '0') return false
+  return table(ctx, 'StudentLessonLog').some(
+    (log) => text(log.occupy_id) === lesson && log.user_name === userName && num(log.type) === 1 && num(log.status) !== 2,
+  )
+}
+
 type Outcome = { id: number } | { reason: string; student: StudentRow | undefined; user_name: string }
 
 function record(ctx: HandlerContext, entry: Record<string, string>, item: EntryStudent): Outcome {
   const student = table(ctx, 'Student').find((row) => row.user_name === item.user_name)
   if (!student) return { reason: UNKNOWN_STUDENT, student, user_name: item.user_name }
   if (num(student.is_stop) === 1) return { reason: STOPPED_STUDENT, student, user_name: item.user_name }
+  if (recordedFor(ctx, entry.occupy_id, student.user_name)) return { reason: ALREADY_RECORDED, student, user_name: item.user_name }
   const classCode = text(entry.class_code)
   const hours = round(Math.max(0, item.lesson_count))
   const card = cardFor(ctx, item.user_name, classCode, hours)

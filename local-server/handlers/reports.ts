@@ -172,19 +172,20 @@ export const reportHandlers: HandlerTable = {
       const rows = (Array.isArray(asked) ? asked : []).flatMap((item) => {
         const lesson = table(ctx, 'Occupy').find((row) => text(row.id) === text((item as Row | null)?.occupy_id))
         if (!lesson) return []
+        // students, not hours: each student recorded present, on leave, or not yet recorded
         const logs = table(ctx, 'StudentLessonLog').filter((log) => text(log.occupy_id) === text(lesson.id) && isConsumption(log))
-        const selected = classStudents(ctx, lesson.class_code).length
+        const recorded = new Set(logs.map((log) => text(log.user_name)))
+        const attending = classStudents(ctx, lesson.class_code).filter((student) => num(student.is_stop) !== 1)
         const signed = logs.filter((log) => num(log.leave_status) !== 1).length
-        const leave = logs.length - signed
         return [
           {
             occupy_id: lesson.id,
-            lesson_count: lesson.lesson_count,
+            lesson_count: signed,
             sign_count: signed,
-            leave_count: leave,
-            unsign_count: Math.max(0, selected - signed - leave),
+            leave_count: logs.length - signed,
+            unsign_count: attending.filter((student) => !recorded.has(text(student.user_name))).length,
             clear_count: logs.filter((log) => num(log.clear_status) === 1).length,
-            select_count: selected,
+            select_count: attending.length,
           },
         ]
       })

@@ -11,6 +11,7 @@ import {
   contains,
   courseListRow,
   dayNumber,
+  exactSum,
   findCourse,
   idList,
   inDays,
@@ -50,6 +51,13 @@ function recentConsumption(ctx: HandlerContext): (row: StudentRow) => boolean {
   return (row) => consumed.has(text(row.user_name)) === wantConsumed
 }
 
+/** In a class's student list, `lesson_count` is the hours consumed in that class. */
+function classFigures(ctx: HandlerContext, row: Row, classCode: string | undefined): Row {
+  if (!classCode) return row
+  const logs = table(ctx, 'StudentLessonLog').filter((log) => log.user_name === row.user_name && log.class_code === classCode && isConsumption(log))
+  return { ...row, lesson_count: exactSum(logs.map((log) => log.lesson_count)) }
+}
+
 function studentList(ctx: HandlerContext): Row[] {
   const p = ctx.params
   const inClass = p.class_code
@@ -63,7 +71,7 @@ function studentList(ctx: HandlerContext): Row[] {
     .filter((row) => matches(row.is_stop, p.is_stop))
     .filter((row) => p.is_star !== '1' || num(row.is_star) === 1)
     .filter((row) => p.is_self_add !== '1' || num(row.is_self_add) === 1)
-    .map((row) => studentFigures(ctx, row))
+    .map((row) => classFigures(ctx, studentFigures(ctx, row), p.class_code))
     .filter((row) => !p.class_count_start || num(row.class_count) >= num(p.class_count_start))
     .filter((row) => !p.class_count_end || num(row.class_count) <= num(p.class_count_end))
     .filter((row) => !p.last_times_start || num(row.last_times) + num(row.card_com_last_times) >= num(p.last_times_start))

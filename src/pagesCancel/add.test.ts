@@ -78,9 +78,12 @@ describe('lesson-consumption entry page', () => {
     vi.useFakeTimers()
     globalData.isLoad = false
     globalData.cancelData = { courseData: { code: 'C1001' } }
+    globalData.cancelDelta = 2
     const mounted = await mountPage(AddPage, { query: { user_name: 'stu01' }, attachTo: document.body })
     await mounted.unload()
     expect(globalData.cancelData).toEqual({})
+    // the opener's stack length served this page only
+    expect(globalData.cancelDelta).toBeUndefined()
     globalData.isLoad = true
     await vi.advanceTimersByTimeAsync(3000)
     expect(standIn.server.log.find({ action: 'get_manager_by_un' })).toHaveLength(0)

@@ -60,6 +60,17 @@ describe('student chooser', () => {
     expect(requests('get_bubble_count')).toHaveLength(1)
   })
 
+  it.each([
+    ['owed a reload when it opened', true, true],
+    ['not owed one', false, false],
+  ])('should leave the pages below as they were on closing, %s', async (_, before, after) => {
+    globalData.isInit = before
+    const { unload } = await open({ next_url: '/pagesRenew/index' })
+    expect(globalData.isInit).toBe(false)
+    await unload()
+    expect(globalData.isInit).toBe(after)
+  })
+
   it('should hand a pick on to the next page with every value encoded and write the mailbox', async () => {
     const { vm, row } = await open({ next_url: '/pagesRenew/index', next_param: '{"from":"home"}' })
     const picked = row('stu01')
@@ -173,6 +184,21 @@ describe('student chooser', () => {
       await flushPromises()
       expect(row('stu06').isChecked).toBe(false)
       expect(globalData.isInit).toBe(false)
+    })
+
+    it('should add but not take out when the opener gave no removal', async () => {
+      const addOnly = JSON.stringify({ add: JSON.parse(customInfo).add })
+      const { vm, row } = await open({ isCustom: '1', customInfo: addOnly, codes: 'stu01' })
+      vm.tap(row('stu01'))
+      await flushPromises()
+      expect(notices.confirm).not.toHaveBeenCalled()
+      expect(requests('quit_class')).toHaveLength(0)
+      expect(row('stu01').isChecked).toBe(true)
+      expect(notices.toast).toHaveBeenCalledWith({ message: '您无权限操作，请联系管理员开通权限', type: 'warning' })
+      vm.tap(row('stu06'))
+      await flushPromises()
+      expect(requests('add_lot')[0].params).toMatchObject({ class_code: 'C1001', user_name: 'stu06' })
+      expect(row('stu06').isChecked).toBe(true)
     })
 
     it('should refuse taps when customInfo does not parse', async () => {

@@ -1,6 +1,6 @@
 // The student chooser's page query, its list query, its tabs and the marks it adds to every row.
 import type { ServerRecord } from '@/app/globalData'
-import { codeSet, readCustomInfo, readJsonRecord, type CustomInfo } from '@/utils/chooser'
+import { codeSet, readCustomOffer, readJsonRecord, type CustomOffer } from '@/utils/chooser'
 import { dateDiff, parseTime } from '@/utils/date'
 import { text } from '@/utils/reply'
 
@@ -15,8 +15,8 @@ export interface ChooserOptions {
   nextParam: Record<string, unknown> | null
   /** A `next_param` was given but is not the JSON text of an object: picks are refused. */
   nextParamBroken: boolean
-  /** Custom mode's requests; null when absent or unreadable (taps are refused). */
-  customInfo: CustomInfo | null
+  /** Custom mode's requests (`del` null when the opener may not remove); null when absent or unreadable (taps are refused). */
+  customInfo: CustomOffer | null
 }
 
 export function readChooserQuery(query: Record<string, unknown>): ChooserOptions {
@@ -30,7 +30,7 @@ export function readChooserQuery(query: Record<string, unknown>): ChooserOptions
     nextUrl: text(query.next_url).trim(),
     nextParam,
     nextParamBroken: rawNext !== '' && nextParam === null,
-    customInfo: mode === 'custom' ? readCustomInfo(query.customInfo) : null,
+    customInfo: mode === 'custom' ? readCustomOffer(query.customInfo) : null,
   }
 }
 

@@ -15,6 +15,7 @@ import {
   idOfRow,
   isQuitClass,
   readCustomInfo,
+  readCustomOffer,
   readJsonRecord,
   Selection,
   sendCustom,
@@ -72,6 +73,23 @@ describe('readJsonRecord and readCustomInfo', () => {
     ['param not a list of names', JSON.stringify({ ...classInfo, add: { ...classInfo.add, param: 'user_name' } })],
   ])('should be absent for %s', (_, value) => {
     expect(readCustomInfo(value)).toBeNull()
+  })
+})
+
+describe('readCustomOffer', () => {
+  it('should read templates with or without a removal', () => {
+    expect(readCustomOffer(JSON.stringify(classInfo))?.del?.url).toBe('/tools/OrderRefund.ashx?action=quit_class')
+    const addOnly = readCustomOffer(JSON.stringify({ add: classInfo.add }))
+    expect(addOnly?.add.url).toBe('/tools/ManagerStudentClass.ashx?action=add_lot')
+    expect(addOnly?.del).toBeNull()
+  })
+
+  it.each([
+    ['no add', JSON.stringify({ del: classInfo.del })],
+    ['an unreadable del', JSON.stringify({ ...classInfo, del: { ...classInfo.del, params: 'x' } })],
+    ['not JSON', '{add'],
+  ])('should be absent for %s', (_, value) => {
+    expect(readCustomOffer(value)).toBeNull()
   })
 })
 

@@ -4,10 +4,29 @@ import { publicRequest } from '@/api/publicRequest'
 import type { ReplyEnvelope } from '@/utils/request'
 import { globalData, type CancelData, type ServerRecord } from '@/app/globalData'
 import { routes } from '@/app/routes'
+import { onLoad, onUnload } from '@/platform/page'
 import { buildUrl } from '@/platform/shell'
 import { isRecord, parseJson, text } from './reply'
 
 export type ChooserField = keyof CancelData
+
+// ---- the reload flag ---------------------------------------------------------------------------
+
+/**
+ * The student and teacher choosers start with `isInit` clear, so that they see a change made above them
+ * (a student created by "添加学员"). A reload the pages below were owed when the chooser opened is given
+ * back when it closes, else a roll-call's writes would no longer refresh the home tab.
+ */
+export function useChooserInitFlag(): void {
+  let owedBelow = false
+  onLoad(() => {
+    owedBelow = globalData.isInit === true
+    globalData.isInit = false
+  })
+  onUnload(() => {
+    if (owedBelow) globalData.isInit = true
+  })
+}
 
 // ---- codes ------------------------------------------------------------------------------------
 
@@ -106,11 +125,25 @@ function customRequest(value: unknown): CustomRequest | null {
 
 /** `customInfo` of a page query, its addresses decoded; null when it is absent or unreadable. */
 export function readCustomInfo(value: unknown): CustomInfo | null {
+  const info = readCustomOffer(value)
+  return info?.del ? { add: info.add, del: info.del } : null
+}
+
+/** Templates whose `del` may be left out: the opener may not remove, so a chosen row has nothing to send. */
+export interface CustomOffer {
+  add: CustomRequest
+  del: CustomRequest | null
+}
+
+/** `customInfo` with `add` and, if given, `del`; null when absent or when either given is unreadable. */
+export function readCustomOffer(value: unknown): CustomOffer | null {
   const info = readJsonRecord(value)
   if (!info) return null
   const add = customRequest(info.add)
+  if (!add) return null
+  if (info.del === undefined) return { add, del: null }
   const del = customRequest(info.del)
-  return add && del ? { add, del } : null
+  return del ? { add, del } : null
 }
 
 /** The `add` request alone of a `customInfo` (the lesson-record chooser sends no `del`); `param` may be one name. */

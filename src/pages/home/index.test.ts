@@ -15,6 +15,20 @@ vi.mock('vant/es/swipe-item/style/index', () => ({}))
 vi.mock('@/api/user', () => ({ getSchoolList: vi.fn(), changeMyGroup: vi.fn() }))
 vi.mock('@/utils/init', () => ({ initData: vi.fn(() => new Promise(() => undefined)) }))
 vi.mock('@/platform/loading', () => import('@/test/fakes').then((fakes) => fakes.loadingModule))
+// today's lessons, fetched once the tab is idle: here at once, as a stand-in with the methods the tab calls
+const today = vi.hoisted(() => ({ init: vi.fn(), onScroll: vi.fn() }))
+vi.mock('@/platform/idle', () => ({ whenIdle: (task: () => void) => task() }))
+vi.mock('./components/Today.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      setup(_, { expose }) {
+        expose(today)
+        return () => h('div', { class: 'today-stub' })
+      },
+    }),
+  }
+})
 
 const ROWS = [
   { group_id: 1001, group_name: '晨星艺术培训学校', img_url: '' },
@@ -101,4 +115,30 @@ describe('HomeTab', () => {
     expect(wrapper.find('.pellomar-home-header__name').text()).toBe('晨星艺术培训学校（东湖校区）')
   })
 
+  it('should have today\'s lessons reload with the tab and after a school switch, and follow its scrolling', async () => {
+    const { wrapper } = mountHome()
+    const tab = wrapper.vm as unknown as { init(): void }
+    // not there yet: it loads its day itself when it first shows
+    tab.init()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.find('.pellomar-home__scroll .today-stub').exists()).toBe(true)
+    expect(today.init).not.toHaveBeenCalled()
+
+    tab.init()
+    expect(today.init).toHaveBeenCalledTimes(1)
+
+    const scroll = wrapper.find('.pellomar-home__scroll')
+    ;(scroll.element as HTMLElement).scrollTop = 141
+    await scroll.trigger('scroll')
+    expect(today.onScroll).toHaveBeenLastCalledWith(141)
+
+    vi.mocked(initData).mockResolvedValueOnce()
+    await wrapper.find('.pellomar-home-header__school').trigger('click')
+    await flushPromises()
+    await wrapper.findAll('.pellomar-school-box__mark')[1].trigger('click')
+    await flushPromises()
+    expect(initData).toHaveBeenCalledTimes(1)
+    expect(today.init).toHaveBeenCalledTimes(2)
+  })
 })

@@ -4,6 +4,7 @@ import type { MemberRecord } from '@/api/types'
 import type { CourseListRow } from '@/api/types'
 import { buildUrl } from '@/platform/shell'
 import { displayName } from '@/utils/member'
+import { createTabCaller as createHostedTabCaller, isHostedTab, TAB_RETRY_MS, type HostedTab, type TabCaller as HostedTabCaller } from '@/utils/hostedTab'
 import { anyText } from '@/utils/reply'
 
 export const DETAIL_ROUTE = '/pagesStudent/detail'
@@ -29,22 +30,13 @@ export function tabName(value: unknown): TabName {
  * student, `init(false)` its next page. It may return a promise of that load: the page's loading
  * overlay ends when it settles, or at once when `init` returns anything else.
  */
-export interface DetailTab {
-  init(reset: boolean, query?: MemberRecord): unknown
-}
+export type DetailTab = HostedTab<MemberRecord>
 
-export function isDetailTab(value: unknown): value is DetailTab {
-  return typeof value === 'object' && value !== null && typeof (value as { init?: unknown }).init === 'function'
-}
+export const isDetailTab: (value: unknown) => value is DetailTab = isHostedTab
 
-export const TAB_RETRY_MS = 1000
+export { TAB_RETRY_MS }
 
-export interface TabCaller {
-  /** Calls the tab now, or every 1000 ms until it and the student are there; a later call replaces it. */
-  call(name: TabName): void
-  /** No call waits any more (the page is closing). */
-  stop(): void
-}
+export type TabCaller = HostedTabCaller<TabName>
 
 /**
  * The page's call of a tab with reset true. `tab` finds the mounted tab of a name, `student` the loaded
@@ -55,33 +47,14 @@ export function createTabCaller(options: {
   student: () => MemberRecord | null
   called: (result: unknown) => void
 }): TabCaller {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  let stopped = false
-  const clear = () => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
-  const attempt = (name: TabName) => {
-    timer = null
-    if (stopped) return
-    const tab = options.tab(name)
-    const student = options.student()
-    if (isDetailTab(tab) && student && anyText(student.user_name) !== '') {
-      options.called(tab.init(true, student))
-      return
-    }
-    timer = setTimeout(() => attempt(name), TAB_RETRY_MS)
-  }
-  return {
-    call(name) {
-      clear()
-      attempt(name)
+  return createHostedTabCaller<TabName, MemberRecord>({
+    tab: options.tab,
+    query: () => {
+      const student = options.student()
+      return student && anyText(student.user_name) !== '' ? student : null
     },
-    stop() {
-      stopped = true
-      clear()
-    },
-  }
+    called: options.called,
+  })
 }
 
 // ---- the student --------------------------------------------------------------------------------
