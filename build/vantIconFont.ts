@@ -13,13 +13,16 @@ const FONT_FACE = /@font-face\s*\{[^}]*src:url\(data:font\/woff2;charset=utf-8;b
 const GLYPH = /\.van-icon-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)"/gi
 
 /**
- * The glyphs that the sign-in page, the home tab and the consultation card draw, with the states their
- * controls reach at once (the password's eye, a field's clear cross, a ticked box).
+ * The glyphs that the sign-in page, the home tab (today's lessons included) and the consultation card
+ * draw, with the states their controls reach at once (the password's eye, a field's clear cross, a ticked
+ * box, the calendar's fold).
  */
 export const FIRST_SCREEN_ICONS: readonly string[] = [
   'arrow',
   'arrow-left',
   'arrow-down',
+  'arrow-up',
+  'clock',
   'chat-o',
   'calendar-o',
   'completed-o',
