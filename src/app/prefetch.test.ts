@@ -22,9 +22,17 @@ afterEach(() => {
 })
 
 describe('prefetch', () => {
-  it('should fetch each page file once, however often or however many routes name it', () => {
+  it('should fetch each page file once, however often or however many routes name it, one at a time when idle', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
     prefetchPages(['pagesLogin/findpwd/index', 'pagesCancel/add', 'pagesCancel/index'])
     prefetchPages(['pagesLogin/findpwd/index', 'pagesCancel/add'])
+    expect(loads.calls).toEqual(['pagesLogin/findpwd/index'])
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    idle.shift()?.()
+    expect(loads.calls).toEqual(['pagesLogin/findpwd/index', 'placeholder'])
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    idle.shift()?.()
     expect(loads.calls).toEqual(['pagesLogin/findpwd/index', 'placeholder'])
   })
 

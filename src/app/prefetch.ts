@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { loadFontFaces } from '@/platform/fonts'
-import { whenSettled } from '@/platform/idle'
+import { whenIdle, whenSettled } from '@/platform/idle'
 import { stack } from '@/platform/shell'
 import { store } from '@/store'
 import { globalData } from './globalData'
@@ -20,10 +20,19 @@ const KIT_ICON_FONT = 'vant-icon'
 
 const fetched = new Set<string>()
 
-/** Fetches the page files of the given routes once; a failure is left to the page's own load. */
+/**
+ * Fetches the page files of the given routes once, one after the other when the browser is idle: each
+ * page's code runs as it arrives, and several at once would hold the main thread for long. A failure is
+ * left to the page's own load.
+ */
 export function prefetchPages(routes: readonly string[]): void {
-  const loaders = new Set(routes.filter((route) => !fetched.has(route)).map((route) => (fetched.add(route), resolvePage(route))))
-  for (const load of loaders) void load().catch(() => undefined)
+  const loaders = [...new Set(routes.filter((route) => !fetched.has(route)).map((route) => (fetched.add(route), resolvePage(route))))]
+  const next = (): void => {
+    const load = loaders.shift()
+    if (load) void load().then(ahead, ahead)
+  }
+  const ahead = () => whenIdle(next)
+  next()
 }
 
 function shown(route: string): boolean {
