@@ -55,8 +55,10 @@ export function prefetchNextPages(): void {
     },
     (route) => {
       if (!route) return
+      // the no-network page must be at hand as soon as the network may drop
+      whenIdle(() => prefetchPages([NO_NETWORK_PAGE]))
       whenSettled(() => {
-        prefetchPages([NO_NETWORK_PAGE, ...(NEXT_PAGES[route] ?? [])])
+        prefetchPages(NEXT_PAGES[route] ?? [])
         loadFontFaces(KIT_ICON_FONT)
       })
     },
