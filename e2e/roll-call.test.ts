@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, resetStandIn, signIn, standInLog, storeSession, test, type Scenario } from './standIn'
+import { expect, resetStandIn, type Scenario, settled, signIn, standInLog, storeSession, test } from './standIn'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const ROLL_CALL = '.shell-page[data-route="pagesCancel/student-cancel"]'
@@ -55,11 +55,6 @@ async function openRollCall(page: Page, occupyInfo: string): Promise<void> {
 
 const row = (page: Page, name: string) => page.locator(ROLL_CALL).locator(ROW, { hasText: name })
 const count = (page: Page, label: string) => page.locator(ROLL_CALL).locator('.tnvr-roll-call__count', { hasText: label })
-
-/** Waits until every animation on the page has finished or been cancelled. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
-}
 
 test('should record one student\'s lesson and count them consumed', async ({ page, request }) => {
   const token = await session(page, request)
