@@ -147,6 +147,16 @@ test('should choose days on the strip and in the month view, with the marks of t
   const empty = page.locator(`${TODAY_BOX} .pellomar-today__empty`)
   await expect(empty).toContainText('暂无排课记录')
   await expect(empty).toContainText('暂时没有查询到有效的排课记录')
+  // both lines centred under the picture
+  const middles = await empty.locator('.pellomar-today__empty-title, .pellomar-today__empty-text').evaluateAll((lines) =>
+    lines.map((line) => {
+      const range = document.createRange()
+      range.selectNodeContents(line)
+      const box = range.getBoundingClientRect()
+      return Math.round(box.x + box.width / 2)
+    }),
+  )
+  expect(Math.abs(middles[0] - middles[1])).toBeLessThanOrEqual(1)
   await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/today-empty.png' })
 
