@@ -42,7 +42,7 @@ test('should open a course from its card with its figures and tags, its lessons 
   await expect(detail.locator('.course-detail__figure').first()).toHaveText('5学员数')
   await expect(detail.locator('.course-detail__figure').nth(1)).toContainText('课消课时')
   await expect(detail.locator('.course-detail__figure').nth(2)).toContainText('请假次数')
-  await expect(detail.locator('.course-detail__tag')).toHaveText(['美术'])
+  await expect(detail.locator('.course-detail__tags .tag-chips__tag')).toHaveText(['美术'])
   await expect(detail.getByRole('tab', { name: '课表' })).toHaveAttribute('aria-selected', 'true')
   const days = detail.locator('.course-schedule__date')
   await expect(days).toHaveText(['2026/03/05星期四', '2026/03/07星期六', '2026/03/10星期二', '2026/03/12星期四', '2026/03/14星期六'])

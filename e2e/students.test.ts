@@ -173,7 +173,7 @@ test('should colour the 学员 tag 新生 recoloured to 5 on the cards', async (
   await page.locator('.shell-page[data-route="pagesTags/list/list"] .pellomar-header__cross').click()
   await expect(page.locator(`${MAIN} .pellomar-bottom-bar`)).toBeVisible()
   await openStudents(page)
-  const tag = page.locator(`${CARDS} .pellomar-student-card__tag`, { hasText: '新生' }).first()
+  const tag = page.locator(`${CARDS} .pellomar-student-card__tags .tag-chips__tag`, { hasText: '新生' }).first()
   await expect(tag).toHaveCSS('color', 'rgb(18, 150, 219)')
 })
 

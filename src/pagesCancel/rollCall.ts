@@ -3,6 +3,7 @@
 import type { Value } from '@/api/endpoint'
 import type { SignListQuery } from '@/api/lesson'
 import { buildUrl } from '@/platform/shell'
+import { classStudentsChooserUrl } from '@/utils/chooser'
 import { parseTime } from '@/utils/date'
 import {
   cancelForm,
@@ -248,30 +249,7 @@ export function recordedByRun(run: ChunkRun, summary: BatchSummary): RollCallRow
 
 /** The student chooser adding to the lesson's class, and taking out of it only for a user with the refund right. */
 export function addStudentsUrl(lesson: Lesson, userNames: readonly string[], mayRemove: boolean): string {
-  const classCode = text(lesson.class_code)
-  const className = text(lesson.class_name)
-  const info: Record<string, unknown> = {
-    add: { url: encodeURIComponent('/tools/ManagerStudentClass.ashx?action=add_lot'), method: 'get', params: { class_code: classCode }, param: ['user_name'] },
-  }
-  if (mayRemove) {
-    info.del = {
-      url: encodeURIComponent('/tools/OrderRefund.ashx?action=quit_class'),
-      method: 'post',
-      params: {
-        class_code: classCode,
-        class_name: className,
-        amount: '',
-        real_amount: '',
-        deduct_amount: '',
-        refund_count: 0,
-        remark: '',
-        order_class_list: '[]',
-        is_clear: 1,
-      },
-      param: ['user_name', 'real_name', 'phone'],
-    }
-  }
-  return buildUrl('/pagesStudent/choice', { codes: userNames.join(','), isCustom: 1, customInfo: JSON.stringify(info) })
+  return classStudentsChooserUrl({ class_code: text(lesson.class_code), class_name: text(lesson.class_name) }, userNames, mayRemove)
 }
 
 export function editLessonUrl(lesson: Lesson): string {

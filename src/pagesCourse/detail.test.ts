@@ -94,7 +94,7 @@ describe('course detail page', () => {
     const hours = consumed.reduce((sum, row) => sum + Number(row.lesson_count), 0)
     const leaves = consumed.filter((row) => Number(row.leave_status) === 1).length
     expect(wrapper.findAll('.course-detail__figure').map((node) => node.text())).toEqual(['5学员数', `${hours}课消课时`, `${leaves}请假次数`])
-    expect(wrapper.findAll('.course-detail__tag').map((node) => node.text())).toEqual(['美术'])
+    expect(wrapper.findAll('.course-detail__tags .tag-chips__tag').map((node) => node.text())).toEqual(['美术'])
 
     expect(log('get_occlist_by_course_code')[0].params).toMatchObject({ plan_id: '400', p: '1', ps: '10', type: '1', orderby: 'start_date asc', sdate: '', edate: '', kw: '' })
     // Thursday, Saturday and the next week's three days

@@ -153,6 +153,54 @@ export function readCustomAdd(value: unknown): CustomRequest | null {
   return customRequest(typeof add.param === 'string' ? { ...add, param: [add.param] } : add)
 }
 
+// ---- a class's students ------------------------------------------------------------------------
+
+/** Taking a student out of a class, without a refund. */
+export const QUIT_VALUES = {
+  amount: '',
+  real_amount: '',
+  deduct_amount: '',
+  refund_count: 0,
+  remark: '',
+  order_class_list: '[]',
+  is_clear: 1,
+} as const
+
+export interface ClassRef {
+  class_code: string
+  class_name: string
+}
+
+/**
+ * The student chooser's requests for a class: putting a student in and, for a user who may, taking one
+ * out. Fields stand in the order url, method, params, param.
+ */
+export function classStudentsCustomInfo(klass: ClassRef, mayRemove: boolean) {
+  const add = {
+    url: encodeURIComponent('/tools/ManagerStudentClass.ashx?action=add_lot'),
+    method: 'get',
+    params: { class_code: klass.class_code },
+    param: ['user_name'],
+  }
+  if (!mayRemove) return { add }
+  const del = {
+    url: encodeURIComponent('/tools/OrderRefund.ashx?action=quit_class'),
+    method: 'post',
+    params: { class_code: klass.class_code, class_name: klass.class_name, ...QUIT_VALUES },
+    param: ['user_name', 'real_name', 'phone'],
+  }
+  return { add, del }
+}
+
+/** The student chooser in custom mode over a class, its students (`userNames`) marked chosen. */
+export function classStudentsChooserUrl(klass: ClassRef, userNames: readonly string[], mayRemove: boolean): string {
+  return buildUrl('/pagesStudent/choice', {
+    codes: userNames.join(','),
+    isCustom: 1,
+    customInfo: JSON.stringify(classStudentsCustomInfo(klass, mayRemove)),
+  })
+}
+
 /** How a chooser fills `params` from the tapped row by the names in `param`. */
 export type ParamRule = (name: string, row: ServerRecord) => Record<string, unknown>
 

@@ -45,7 +45,7 @@ describe('StudentCard', () => {
     const wrapper = card({ last_sll_time: '', mark: '新生,未列出' })
     expect(wrapper.find('.pellomar-student-card__recent').text()).toBe('近期消课：暂无')
     expect(wrapper.find('.pellomar-student-card__recent span').attributes('style')).toBeUndefined()
-    const tags = wrapper.findAll('.pellomar-student-card__tag')
+    const tags = wrapper.findAll('.pellomar-student-card__tags .tag-chips__tag')
     expect(tags.map((tag) => [tag.text(), (tag.element as HTMLElement).style.color, (tag.element as HTMLElement).style.backgroundColor])).toEqual([
       ['新生', '#1296db', '#c7e4ff'],
       ['未列出', '#ffba00', '#fff9eb'],

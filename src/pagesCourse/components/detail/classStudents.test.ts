@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/shell'
-import { cancelListTitle, cancelListUrl, studentChooserUrl, studentCustomInfo } from './classStudents'
+import { classStudentsCustomInfo } from '@/utils/chooser'
+import { cancelListTitle, cancelListUrl, studentChooserUrl } from './classStudents'
 
 const plan = { id: 400, class_code: 'C1001', class_name: '少儿美术&启蒙' }
 
-describe('studentCustomInfo', () => {
+describe('classStudentsCustomInfo', () => {
   it('should describe adding and removing in the field order the chooser is given', () => {
-    const text = JSON.stringify(studentCustomInfo(plan, true))
+    const text = JSON.stringify(classStudentsCustomInfo(plan, true))
     expect(text).toBe(
       JSON.stringify({
         add: { url: encodeURIComponent('/tools/ManagerStudentClass.ashx?action=add_lot'), method: 'get', params: { class_code: 'C1001' }, param: ['user_name'] },
@@ -31,7 +32,7 @@ describe('studentCustomInfo', () => {
   })
 
   it('should leave the removal out for one who may not take students out', () => {
-    expect(Object.keys(studentCustomInfo(plan, false))).toEqual(['add'])
+    expect(Object.keys(classStudentsCustomInfo(plan, false))).toEqual(['add'])
   })
 
   it('should open the chooser on the students held, in custom mode, with the templates as one JSON value', () => {
@@ -39,7 +40,7 @@ describe('studentCustomInfo', () => {
     expect(route).toBe('pagesStudent/choice')
     expect(query.codes).toBe('stu01,stu&2')
     expect(query.isCustom).toBe('1')
-    expect(query.customInfo).toBe(JSON.stringify(studentCustomInfo(plan, true)))
+    expect(query.customInfo).toBe(JSON.stringify(classStudentsCustomInfo(plan, true)))
   })
 })
 

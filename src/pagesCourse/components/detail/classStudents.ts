@@ -3,6 +3,7 @@
 import type { StudentListQuery } from '@/api/student'
 import type { MemberRecord, PlanRecord } from '@/api/types'
 import { buildUrl } from '@/platform/shell'
+import { classStudentsChooserUrl } from '@/utils/chooser'
 import { displayName } from '@/utils/member'
 import { anyText } from '@/utils/reply'
 
@@ -55,43 +56,9 @@ export function quitParams(plan: PlanRecord, row: MemberRecord) {
   }
 }
 
-/**
- * The chooser's requests: putting a student into the class and, for one who may take students out,
- * taking one out. Fields stand in the order url, method, params, param.
- */
-export function studentCustomInfo(plan: PlanRecord, mayRemove: boolean) {
-  const add = {
-    url: encodeURIComponent('/tools/ManagerStudentClass.ashx?action=add_lot'),
-    method: 'get',
-    params: { class_code: anyText(plan.class_code) },
-    param: ['user_name'],
-  }
-  if (!mayRemove) return { add }
-  const del = {
-    url: encodeURIComponent('/tools/OrderRefund.ashx?action=quit_class'),
-    method: 'post',
-    params: {
-      class_code: anyText(plan.class_code),
-      class_name: anyText(plan.class_name),
-      amount: '',
-      real_amount: '',
-      deduct_amount: '',
-      refund_count: 0,
-      remark: '',
-      order_class_list: '[]',
-      is_clear: 1,
-    },
-    param: ['user_name', 'real_name', 'phone'],
-  }
-  return { add, del }
-}
-
 export function studentChooserUrl(plan: PlanRecord, rows: readonly MemberRecord[], mayRemove: boolean): string {
-  return buildUrl('/pagesStudent/choice', {
-    codes: rows.map((row) => anyText(row.user_name)).join(','),
-    isCustom: 1,
-    customInfo: JSON.stringify(studentCustomInfo(plan, mayRemove)),
-  })
+  const klass = { class_code: anyText(plan.class_code), class_name: anyText(plan.class_name) }
+  return classStudentsChooserUrl(klass, rows.map((row) => anyText(row.user_name)), mayRemove)
 }
 
 export function studentDetailUrl(row: MemberRecord): string {
