@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loadFontFaces } from '@/platform/fonts'
-import { SETTLE_MS, whenIdle, whenSettled } from '@/platform/idle'
+import { holdQuietWork, SETTLE_MS, whenIdle, whenQuiet, whenSettled } from '@/platform/idle'
 
 const loads = vi.hoisted(() => ({ calls: [] as string[] }))
 
@@ -83,5 +83,25 @@ describe('prefetch', () => {
       Reflect.deleteProperty(document, 'fonts')
     }
     expect(faces.map((item) => item.load.mock.calls.length)).toEqual([0, 1, 0, 1])
+  })
+
+  it('should hold the work that can wait until every hold is released, or has run out', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => task())
+    const first = holdQuietWork(1500)
+    const second = holdQuietWork(400)
+    const task = vi.fn()
+    whenQuiet(task)
+    first()
+    expect(task).not.toHaveBeenCalled()
+    // the second hold runs out by itself
+    vi.advanceTimersByTime(400)
+    expect(task).toHaveBeenCalledOnce()
+    // a release after that, or a second one, changes nothing
+    first()
+    second()
+    const later = vi.fn()
+    whenQuiet(later)
+    expect(later).toHaveBeenCalledOnce()
   })
 })

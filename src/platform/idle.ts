@@ -15,7 +15,38 @@ export function whenIdle(task: () => void, timeout = IDLE_TIMEOUT_MS): void {
   }
 }
 
-/** Runs a task that only fetches ahead: once the first screen has had time to settle, when the browser is idle. */
+let holds = 0
+let waiting: (() => void)[] = []
+
+/**
+ * Holds back the work that can wait (`whenQuiet`) while something in front of the page is coming in,
+ * for `maxMs` at the longest. Gives the release, which may be called more than once.
+ */
+export function holdQuietWork(maxMs: number): () => void {
+  holds++
+  let held = true
+  const release = () => {
+    if (!held) return
+    held = false
+    clearTimeout(timer)
+    if (--holds > 0) return
+    const tasks = waiting
+    waiting = []
+    for (const task of tasks) task()
+  }
+  const timer = setTimeout(release, maxMs)
+  return release
+}
+
+/** Like `whenIdle`, and then once nothing holds back the work that can wait. */
+export function whenQuiet(task: () => void, timeout = IDLE_TIMEOUT_MS): void {
+  whenIdle(() => {
+    if (holds > 0) waiting.push(() => whenIdle(task, timeout))
+    else task()
+  }, timeout)
+}
+
+/** Runs a task that only fetches ahead: once the first screen has had time to settle, when the browser is quiet. */
 export function whenSettled(task: () => void): void {
-  setTimeout(() => whenIdle(task), SETTLE_MS)
+  setTimeout(() => whenQuiet(task), SETTLE_MS)
 }
