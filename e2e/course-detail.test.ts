@@ -374,6 +374,7 @@ test('should show the confirmations, the range calendar and an empty course as t
   await empty.getByRole('tab', { name: '学员' }).click()
   await expect(empty.getByText('暂无学员记录')).toBeVisible()
   await expect(empty.getByText('暂时没有查询到有效的学员记录')).toBeVisible()
+  await expect(fresh.locator(OVERLAY)).toBeHidden()
   await fresh.screenshot({ path: 'test-results/course-detail-empty-students.png' })
 })
 
