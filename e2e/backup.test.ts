@@ -1,13 +1,9 @@
 // The data backup page, its edit form and the record page in a real browser against the stand-in.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { armFault, expect, resetStandIn, signIn, standInLog, storeSession, test } from './standIn'
+import { armFault, expect, resetStandIn, settled, signIn, standInLog, storeSession, test } from './standIn'
 
 const BACKUP = '.shell-page[data-route="pagesBackup/index"]'
 const RECORD = '.shell-page[data-route="pagesBackup/record"]'
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
-}
 
 async function openBackup(page: Page): Promise<void> {
   await page.goto('/#/pagesBackup/index')

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { armFault, expect, resetStandIn, signIn, standInLog, storeSession, test } from './standIn'
+import { armFault, expect, resetStandIn, settled, signIn, standInLog, storeSession, test } from './standIn'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const ADD = '.shell-page[data-route="pagesCancel/add"]'
@@ -20,11 +20,6 @@ async function hoursLeft(request: APIRequestContext, token: string, userName: st
   const reply = await request.get(`/tools/ManagerStudent.ashx?action=get_student_by_un&user_name=${userName}`, { headers: { token_app_olm: token } })
   const body = (await reply.json()) as { data: { last_times: number } }
   return Number(body.data.last_times)
-}
-
-/** Waits until every animation on the page has finished or been cancelled. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
 }
 
 async function openEntry(page: Page, query: string): Promise<void> {

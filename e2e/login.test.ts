@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetStandIn, test } from './standIn'
+import { expect, resetStandIn, settled, test } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const MAIN = '.shell-page[data-route="pages/main/index"]'
@@ -11,11 +11,6 @@ async function openSignIn(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator(SIGN_IN)).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-}
-
-/** Waits until every animation on the page has finished. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
 }
 
 /** The user name whose session the device holds, as the server sees it. */

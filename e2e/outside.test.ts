@@ -1,7 +1,7 @@
 // The web view, the help video player and the ad test page in a real browser against the stand-in.
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
-import { expect, resetStandIn, signIn, storeSession, test } from './standIn'
+import { expect, resetStandIn, settled, signIn, storeSession, test } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const WEB_VIEW = '.shell-page[data-route="pagesWebview/index"]'
@@ -9,10 +9,6 @@ const PLAYER = '.shell-page[data-route="pagesMy/help/play"]'
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const AD = '.shell-page[data-route="pagesResult/ad"]'
 const CONSENT = '.van-dialog:has-text("用户协议及隐私政策")'
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
-}
 
 /** Waits until the player's video has played a little. */
 async function playing(page: Page): Promise<void> {

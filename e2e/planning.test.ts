@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, resetStandIn, signIn, standInLog, storeSession, test, withholdRights } from './standIn'
+import { expect, resetStandIn, settled, signIn, standInLog, storeSession, test, withholdRights } from './standIn'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const PLANNING = '.shell-page[data-route="pagesOccupy/add"]'
@@ -47,18 +47,6 @@ async function openDetail(page: Page, course: string): Promise<Locator> {
   await expect(detail.locator('.pellomar-header__title-text')).toHaveText(course)
   await expect(page.locator(OVERLAY)).toBeHidden()
   return detail
-}
-
-/** Waits until every animation on the page that ends has finished or been cancelled (spinners go on). */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  )
 }
 
 /** Taps options of a picker column until the value is selected: a tap selects any option in view. */

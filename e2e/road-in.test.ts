@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetStandIn, test } from './standIn'
+import { expect, resetStandIn, settled, test } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const RECOVERY = '.shell-page[data-route="pagesLogin/findpwd/index"]'
@@ -7,11 +7,6 @@ const RECOVERY = '.shell-page[data-route="pagesLogin/findpwd/index"]'
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
-
-/** Waits until every animation on the page has finished or been cancelled. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
-}
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/')

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, resetStandIn, signIn, standInLog, storeSession, test, type Scenario } from './standIn'
+import { expect, resetStandIn, type Scenario, settled, signIn, standInLog, storeSession, test } from './standIn'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const ROLL_CALL = '.shell-page[data-route="pagesCancel/student-cancel"]'
@@ -55,11 +55,6 @@ async function openRollCall(page: Page, occupyInfo: string): Promise<void> {
 
 const row = (page: Page, name: string) => page.locator(ROLL_CALL).locator(ROW, { hasText: name })
 const count = (page: Page, label: string) => page.locator(ROLL_CALL).locator('.tnvr-roll-call__count', { hasText: label })
-
-/** Waits until every animation on the page has finished or been cancelled. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
-}
 
 test('should record one student\'s lesson and count them consumed', async ({ page, request }) => {
   const token = await session(page, request)
@@ -255,4 +250,68 @@ test('should show the empty page for a lesson that cannot be read, and close to 
   expect(await standInLog(request, 'StudentLessonLog.get_sign_list')).toHaveLength(0)
   await rollCall.locator('.pellomar-header__cross').click()
   await expect(page.locator(MAIN)).toBeVisible()
+})
+
+/** Records one student's lesson through the server, as another device would; the new record's id. */
+async function recordThere(request: APIRequestContext, token: string, form: Record<string, string | number>): Promise<number> {
+  const reply = await request.post('/tools/StudentLessonLog.ashx?action=add', { headers: { token_app_olm: token }, form: { type: '1', lesson_count: 1, ...form } })
+  const body = (await reply.json()) as { data: { idlist: number[] } }
+  return body.data.idlist[0]
+}
+
+test('should show each state of a student\'s record for the lesson, and long names within their line', async ({ page, request }) => {
+  const token = await session(page, request)
+  const lesson = await lessonToday(request, token, 'C1001')
+  const headers = { token_app_olm: token }
+  const atLesson = { occupy_id: lesson.id, class_code: 'C1001', class_name: '少儿美术启蒙', start_date: TODAY, end_date: TODAY, start_time: '09:00', end_time: '10:30' }
+  const otherDay = { class_code: 'C1001', class_name: '少儿美术启蒙', start_date: '2026/03/03', end_date: '2026/03/03', start_time: '09:00', end_time: '10:30' }
+  const link = (leave: number, made: number) => request.post('/tools/StudentLessonLog.ashx?action=make_up_by_logid', { headers, form: { leave_log_id: leave, clear_log_id: made } })
+  // stu01 was away and has made the lesson up; stu02 makes up an earlier leave in this lesson
+  await link(await recordThere(request, token, { ...atLesson, user_name: 'stu01', leave_status: 1 }), await recordThere(request, token, { ...otherDay, user_name: 'stu01' }))
+  await link(await recordThere(request, token, { ...otherDay, user_name: 'stu02', leave_status: 1 }), await recordThere(request, token, { ...atLesson, user_name: 'stu02' }))
+  await recordThere(request, token, { ...atLesson, user_name: 'stu03', leave_status: 1, lesson_count: 0 })
+  await recordThere(request, token, { ...atLesson, user_name: 'stu04', comment: '课堂表现很好' })
+  await request.post('/tools/api_mms.ashx?action=update_remark', { headers, form: { user_name: 'stu05', real_name: '陈浩然欧阳子轩慕容雪', remark_name: '浩然小朋友（周四上午班美术组长）' } })
+
+  await openRollCall(page, JSON.stringify({ ...lesson, class_name: '少儿美术启蒙（周四上午班）提高组进阶训练营' }))
+  const tags = page.locator(ROLL_CALL).locator('.tnvr-roll-call__state')
+  await expect(tags).toHaveText(['已补课', '补课', '已请假', '已课消', 'stu05'])
+  await expect(count(page, '已补')).toHaveText('已补2人')
+  await expect(row(page, '刘欣怡').getByRole('button')).toHaveText(['详情'])
+  await expect(row(page, '李思思').getByRole('button')).toHaveText(['点评', '详情'])
+  await expect(row(page, '浩然小朋友').getByRole('button')).toHaveText(['请假', '课消'])
+
+  // every row as tall as the others, whatever its state; a long name ends in an ellipsis before the buttons
+  const heights = await page.locator(ROLL_CALL).locator(ROW).evaluateAll((rows) => rows.map((el) => el.getBoundingClientRect().height))
+  expect(new Set(heights).size).toBe(1)
+  const name = await row(page, '浩然小朋友').locator('.tnvr-roll-call__name').boundingBox()
+  const buttons = await row(page, '浩然小朋友').locator('.tnvr-roll-call__buttons').boundingBox()
+  expect(name!.x + name!.width).toBeLessThanOrEqual(buttons!.x)
+  // a small button answers a tap a little outside it too (44 px high)
+  const consume = (await row(page, '浩然小朋友').getByRole('button', { name: '课消' }).boundingBox())!
+  await page.mouse.click(consume.x + consume.width / 2, consume.y + consume.height + 6)
+  await expect(row(page, '浩然小朋友').locator('.tnvr-roll-call__state')).toHaveText('已课消')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.pellomar-notify')).toBeHidden({ timeout: 4000 })
+  await settled(page)
+  await page.screenshot({ path: 'test-results/roll-call-states.png' })
+})
+
+test('should add a student to the class from the roll-call and list them on return', async ({ page, request }) => {
+  const token = await session(page, request)
+  const lesson = await lessonToday(request, token, 'C1001')
+  await openRollCall(page, JSON.stringify(lesson))
+  await expect(count(page, '未消')).toHaveText('未消5人')
+  await page.locator(ROLL_CALL).getByRole('button', { name: '添加学员' }).click()
+  const chooser = page.locator('.shell-page[data-route="pagesStudent/choice"]')
+  await expect(chooser).toBeVisible()
+  await chooser.locator('.pellomar-student-choice__row', { hasText: '周可' }).click()
+  await expect.poll(async () => (await standInLog(request, 'ManagerStudentClass.add_lot')).length).toBe(1)
+  expect((await standInLog(request, 'ManagerStudentClass.add_lot'))[0].params).toMatchObject({ class_code: 'C1001', user_name: 'stu06' })
+  await page.goBack()
+  await expect(chooser).toHaveCount(0)
+  await expect(row(page, '周可')).toBeVisible()
+  await expect(row(page, '周可').getByRole('button', { name: '课消' })).toBeVisible()
+  await expect(count(page, '未消')).toHaveText('未消6人')
+  expect(await standInLog(request, 'api_rms.get_occupy_detail')).toHaveLength(1)
 })

@@ -1,6 +1,6 @@
 // The settings page, the version page and the account and security pages in a real browser against the stand-in.
 import type { Page } from '@playwright/test'
-import { expect, resetStandIn, signIn, standInLog, storeSession, test } from './standIn'
+import { expect, resetStandIn, settled, signIn, standInLog, storeSession, test } from './standIn'
 
 const SETTINGS = '.shell-page[data-route="pagesMy/safe/setting"]'
 const ACCOUNT = '.shell-page[data-route="pagesMy/safe/logout"]'
@@ -10,10 +10,6 @@ const VERSION = '.shell-page[data-route="pagesMy/safe/app-up"]'
 const WEB_VIEW = '.shell-page[data-route="pagesWebview/index"]'
 const UPGRADE = '.shell-page[data-route="pagesLogin/pc/app-upload"]'
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/#/pagesMy/safe/setting')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, resetStandIn, signIn, storeSession, test } from './standIn'
+import { expect, resetStandIn, settled, signIn, storeSession, test } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const FORM = `${SIGN_IN} .pellomar-login`
@@ -13,11 +13,6 @@ async function openSignIn(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator(SIGN_IN)).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-}
-
-/** Waits until every animation has ended (one that is cancelled on the way counts as ended). */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
 }
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, resetStandIn, signIn, standInLog, storeSession, test, type Scenario } from './standIn'
+import { expect, resetStandIn, type Scenario, settled, signIn, standInLog, storeSession, test } from './standIn'
 
 const STAFF = '.shell-page[data-route="pagesUser/index"]'
 const AUDIT = '.shell-page[data-route="pagesAudit/index"]'
@@ -25,11 +25,6 @@ async function openMyTab(page: Page, request: APIRequestContext): Promise<void> 
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 }
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
-}
-
 /** Signs in with the demo password on the sign-in page. */
 async function signInByPassword(page: Page): Promise<void> {
   const form = page.locator(FORM)
@@ -53,7 +48,7 @@ test('should list all staff as administrators and remove a teacher', async ({ pa
   await expect(staff.locator('.pellomar-staff__row')).toHaveCount(4)
   const [sent] = await standInLog(request, 'api_mms.get_list')
   expect(sent.params).toMatchObject({ p: '1', ps: '20', property: '1,3', role_id: '', orderby: 'add_time desc' })
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/staff-list.png' })
 
   await staff.locator('.pellomar-staff__row', { hasText: '王芳' }).getByRole('button', { name: '移除' }).click()
@@ -112,7 +107,7 @@ test('should approve a join request, drop its row and recount the badge', async 
   await expect(audit.locator('.pellomar-audit__row')).toHaveCount(2)
   await expect(audit.getByText('小明(王小明)')).toBeVisible()
   await expect(audit.getByText('赵小雨', { exact: true })).toBeVisible()
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/audit.png' })
   const before = (await standInLog(request, 'ManagerStudentApply.get_list')).length
 
@@ -140,7 +135,7 @@ test('should carry a scanned join link through the sign-in and add the student o
   await expect(confirm.getByText('孙悦')).toBeVisible()
   await expect(confirm.getByText('stu_join')).toBeVisible()
   await expect(confirm.getByText('学校名称')).toBeVisible()
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/join-confirm.png' })
   await confirm.getByRole('button', { name: '确认加入' }).click()
   await expect(page.locator('.pellomar-notify', { hasText: '添加成功' })).toBeVisible()

@@ -119,3 +119,20 @@ export async function withholdRights(request: APIRequestContext, withhold: Recor
   const response = await request.post('/__stand-in/rights', { data: { withhold } })
   if (!response.ok()) throw new Error(`stand-in rights failed: ${response.status()}`)
 }
+
+/**
+ * Waits until every animation on the page that ends has finished or been cancelled (spinners go on), for
+ * a screenshot or a tap on something that slides in; with `overlayGone`, first until the loading overlay
+ * has gone.
+ */
+export async function settled(page: Page, { overlayGone = false }: { overlayGone?: boolean } = {}): Promise<void> {
+  if (overlayGone) await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  )
+}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { armFault, expect, resetStandIn, signIn, standInLog, storeSession, test } from './standIn'
+import { armFault, expect, resetStandIn, settled, signIn, standInLog, storeSession, test } from './standIn'
 
 // Friday 2026/03/06 in UTC+8: the overview opens on the week 2026/2/23–2026/3/1, across a month end.
 const TODAY = '2026/03/06'
@@ -34,19 +34,6 @@ async function shown(root: ReturnType<Page['locator']>): Promise<string[]> {
 function asShown(totals: Totals): string[] {
   const { course_count, total_student_count, manager_count, lesson_count, last_hour, buy_count, order_amount } = totals
   return [course_count, total_student_count, manager_count, lesson_count, last_hour, buy_count, order_amount].map(String)
-}
-
-/** Waits for the loading overlay to go and the popups' transitions to end, for a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  )
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -85,7 +72,7 @@ test('should show the stand-in sums of the range it sent, reload for "本月" an
   await expect(chooser.locator('.pellomar-show-type__title')).toHaveText('充值课时详情')
   await expect(chooser.locator('.pellomar-show-type__name')).toHaveText(['统计详情', '学员统计'])
   await expect(chooser.locator('.pellomar-show-type__view')).toHaveText(['查看', '查看'])
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/summary-chooser.png' })
   await chooser.locator('.pellomar-show-type__entry', { hasText: '学员统计' }).click()
   await expect(chooser).toBeHidden()
@@ -93,7 +80,7 @@ test('should show the stand-in sums of the range it sent, reload for "本月" an
   await expect(panel).toBeVisible()
   await expect(panel.locator('.pellomar-calendar__date')).toHaveText(['2026/03/01', '2026/03/31'])
   expect(await panel.evaluate((el) => getComputedStyle(el).zIndex)).toBe('102')
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/summary-panel.png' })
   await panel.locator('.pellomar-header__title').click()
   await expect(panel).toBeHidden()
@@ -141,7 +128,7 @@ test('should offer the teacher\u2019s "课消课时" over the overview for activ
   await expect(chooser.locator('.pellomar-show-type__name')).toHaveText(['学员统计', '课程统计'])
   await expect(page.locator(`${SUMMARY} .pellomar-globals .pellomar-header__cross`)).toBeVisible()
   await expect(page.locator(`${SUMMARY} .pellomar-globals__counter-value .van-loading`)).toHaveCount(0)
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/summary-manager.png' })
   await chooser.locator('.pellomar-show-type__entry', { hasText: '课程统计' }).click()
   const panel = page.locator(`${SUMMARY} [data-panel="detail"]`)

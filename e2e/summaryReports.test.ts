@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { armFault, expect, resetStandIn, signIn, standInLog, storeSession, test } from './standIn'
+import { armFault, expect, resetStandIn, settled, signIn, standInLog, storeSession, test } from './standIn'
 
 // Friday 2026/03/06: the overview opens on the week 2026/2/23–2026/3/1 of the report scenario.
 const TODAY = '2026/03/06'
@@ -24,11 +24,6 @@ async function choose(page: Page, tab: ReturnType<Page['locator']>, card: string
 
 const panel = (page: Page, name: string) => page.locator(`[data-panel="${name}"]`).filter({ visible: true })
 
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
-}
-
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request, { scenario: 'reports', today: TODAY })
   await page.clock.setFixedTime(NOW)
@@ -41,7 +36,7 @@ test('should walk from the course ranking to one course’s students and back', 
   await expect(courses.locator('.pellomar-header__title')).toHaveText('课程统计')
   await expect(courses.locator('.pellomar-ranking__head')).toHaveText('课程名称课消课时')
   await expect(courses.locator('.pellomar-ranking__row').filter({ hasText: '全课通用' })).toHaveCount(1)
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/summary-courses.png' })
   const first = courses.locator('.pellomar-ranking__row').first()
   const name = (await first.locator('.pellomar-ranking__label').innerText()).trim()
@@ -55,7 +50,7 @@ test('should walk from the course ranking to one course’s students and back', 
   await expect(students.locator('.pellomar-ranking__total-label')).toHaveText('课消课时总计')
   await expect(students.locator('.pellomar-ranking__total-value')).toHaveText(total)
   await expect(students.locator('.pellomar-ranking__arrow')).toHaveCount(0)
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/summary-course-students.png' })
 
   await students.locator('.pellomar-header__title').click()
@@ -71,7 +66,7 @@ test('should rank the students 15 at a time under 查看更多, in red below 0',
   await choose(page, tab, 'cancel', '学员统计')
   const students = panel(page, 'cancelStudent')
   await expect(students.locator('.pellomar-ranking__row')).toHaveCount(15)
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/summary-students.png' })
   await students.getByRole('button', { name: '查看更多' }).click()
   await expect(students.locator('.pellomar-ranking__row').nth(15).locator('.pellomar-ranking__rank')).toHaveText('16')
@@ -86,7 +81,7 @@ test('should drill from the teacher ranking into one teacher’s courses', async
   await expect(teachers.locator('.pellomar-header__title')).toHaveText('教师课消课时详情')
   await expect(teachers.locator('.pellomar-ranking__total-value')).toHaveText(overviewHours)
   await expect(teachers.locator('.pellomar-ranking__row').filter({ hasText: '未配置教师' })).toHaveCount(1)
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/summary-teachers.png' })
   await teachers.locator('.pellomar-ranking__row', { hasText: '王芳' }).click()
   const chooser = page.locator('.pellomar-show-type').filter({ visible: true })
@@ -96,7 +91,7 @@ test('should drill from the teacher ranking into one teacher’s courses', async
   await expect(courses.locator('.pellomar-ranking__head')).toHaveText('课程应消课程课时')
   const [asked] = (await standInLog(request, 'olm_report.get_teacher_lesson_course_report')).slice(-1)
   expect(asked.params).toMatchObject({ user_name: 'teacher_wang', teacher_code: 'teacher_wang', type: '0' })
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/summary-teacher-courses.png' })
 })
 
@@ -107,7 +102,7 @@ test('should list the amounts day by day in yuan, a refund day in red', async ({
   await expect(days.locator('.pellomar-header__title')).toHaveText('充值金额详情')
   await expect(days.locator('.pellomar-ranking__total-value')).toHaveText(/^￥ \d+\.\d\d$/)
   await expect(days.locator('.pellomar-ranking__row.is-negative .pellomar-ranking__value')).toHaveText(['￥ -3.50'])
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/summary-amount-days.png' })
 })
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, resetStandIn, signIn, standInLog, storeSession, test, type Scenario } from './standIn'
+import { expect, resetStandIn, type Scenario, settled, signIn, standInLog, storeSession, test } from './standIn'
 
 // Saturday 2026/03/07 in UTC+8. The stand-in plans lessons from Monday 2026/2/23 to Sunday 2026/3/15, every
 // day: 少儿美术启蒙 (09:00) and 中国舞基础 (16:00) today, 钢琴一对一 on Sunday; none from 2026/3/16 on.
@@ -24,19 +24,6 @@ async function openHome(page: Page, request: APIRequestContext, scenario: Scenar
   const token = await signIn(request)
   await storeSession(page, token, { 'service-comment': 1 })
   return token
-}
-
-/** Waits for the loading overlay to go and the fades and transitions to end, for a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  )
 }
 
 /** Records for one lesson through the stand-in, as the roll-call would: one student present, one on leave. */
@@ -75,7 +62,7 @@ test('should show today\'s lessons with their counts, once, under the week strip
   const counts = ((await (await countsReply).json()) as { data: Counts[] }).data
   const cards = page.locator(CARD)
   await expect(cards).toHaveCount(2)
-  await settled(page)
+  await settled(page, { overlayGone: true })
 
   // the first showing loads today once, through the strip, and the marks of its month
   const loads = (await standInLog(request, 'api_rms.get_my_occlist')).filter((entry) => entry.seq > setUp)
@@ -112,7 +99,7 @@ test('should choose days on the strip and in the month view, with the marks of t
   await openHome(page, request)
   await page.goto('/')
   await expect(page.locator(CARD)).toHaveCount(2)
-  await settled(page)
+  await settled(page, { overlayGone: true })
 
   // another day of the week
   await page.locator(CELL, { hasText: '周日' }).click()
@@ -132,7 +119,7 @@ test('should choose days on the strip and in the month view, with the marks of t
   await expect(marked).toHaveCount(15)
   await expect(marked.first()).toHaveText('1')
   await expect(marked.last()).toHaveText('15')
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/today-month.png' })
 
   // switching months loads each month's marks; the chosen day stays
@@ -160,7 +147,17 @@ test('should choose days on the strip and in the month view, with the marks of t
   const empty = page.locator(`${TODAY_BOX} .pellomar-today__empty`)
   await expect(empty).toContainText('暂无排课记录')
   await expect(empty).toContainText('暂时没有查询到有效的排课记录')
-  await settled(page)
+  // both lines centred under the picture
+  const middles = await empty.locator('.pellomar-today__empty-title, .pellomar-today__empty-text').evaluateAll((lines) =>
+    lines.map((line) => {
+      const range = document.createRange()
+      range.selectNodeContents(line)
+      const box = range.getBoundingClientRect()
+      return Math.round(box.x + box.width / 2)
+    }),
+  )
+  expect(Math.abs(middles[0] - middles[1])).toBeLessThanOrEqual(1)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/today-empty.png' })
 
   // the week strip moves between empty days too
@@ -182,7 +179,7 @@ test('should load the chosen day again after a school switch', async ({ page, re
   await expect(page.locator(CARD)).toHaveCount(2)
   await page.locator(CELL, { hasText: '周日' }).click()
   await expect(page.locator(CARD)).toHaveCount(1)
-  await settled(page)
+  await settled(page, { overlayGone: true })
 
   await page.locator('.pellomar-home-header__school').click()
   const drawer = page.locator('.pellomar-school-box')
@@ -197,7 +194,7 @@ test('should pin the strip under the school row past 140 px of scrolling and rel
   await openHome(page, request, 'busy-day')
   await page.goto('/')
   await expect(page.locator(CARD)).toHaveCount(6)
-  await settled(page)
+  await settled(page, { overlayGone: true })
   const scroller = page.locator(`${MAIN} .pellomar-home__scroll`)
   const strip = page.locator(`${TODAY_BOX} .pellomar-today__strip`)
   const cardTop = () => page.locator(CARD).first().evaluate((card) => card.getBoundingClientRect().top)
@@ -222,7 +219,7 @@ test('should pin the strip under the school row past 140 px of scrolling and rel
   await expect(strip).toHaveCSS('position', 'fixed')
   const header = await page.locator('.pellomar-home-header').boundingBox()
   expect((await strip.boundingBox())?.y).toBe((header?.y ?? 0) + (header?.height ?? 0))
-  await settled(page)
+  await settled(page, { overlayGone: true })
   await page.screenshot({ path: 'test-results/today-pinned.png' })
 
   // a pinned strip still chooses days
@@ -239,7 +236,7 @@ test('should open the roll-call of the lesson tapped, its row in the route as JS
   await openHome(page, request)
   await page.goto('/')
   await expect(page.locator(CARD)).toHaveCount(2)
-  await settled(page)
+  await settled(page, { overlayGone: true })
 
   await page.locator(CARD).nth(1).getByRole('button', { name: '立即课消' }).click()
   const rollCall = page.locator('.shell-page[data-route="pagesCancel/student-cancel"]')
@@ -267,7 +264,7 @@ test('should show fresh counts back home after a student of the lesson was recor
   await openHome(page, request)
   await page.goto('/')
   await expect(page.locator(CARD)).toHaveCount(2)
-  await settled(page)
+  await settled(page, { overlayGone: true })
   const art = page.locator(CARD).first()
   await expect(art.locator('.pellomar-today__count')).toHaveText(['已消0人', '请假0人', '未消5人'])
 

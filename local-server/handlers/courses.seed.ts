@@ -90,31 +90,23 @@ export function seedCourses(today: Date): Pick<Tables, 'Course' | 'ClassStudent'
     COURSES.forEach((course, index) => {
       if (!course.days.includes(weekday(date))) return
       const teacher = staff(course.teacher)
-      Occupy.push({
-        id: 1000 + Occupy.length,
-        plan_id: 400 + index,
-        occupy_course_id: 600 + index,
-        course_code: course.code,
-        course_name: course.name,
-        class_code: course.code,
-        class_name: course.name,
-        sdate: dateText(date),
-        edate: dateText(date),
-        stime: course.stime,
-        etime: course.etime,
-        lesson_count: course.lesson_count,
-        teacher_code: teacher.user_name,
-        teacher_name: teacher.real_name,
-        teacher_photo: '',
-        first_code: '',
-        first_name: '',
-        second_code: '',
-        second_name: '',
-        rsc_id: course.room[0],
-        rsc_name: course.room[1],
-        detail_id: 0,
-        detail_name: '',
-      })
+      Occupy.push(
+        lessonRow({
+          id: 1000 + Occupy.length,
+          plan_id: 400 + index,
+          occupy_course_id: 600 + index,
+          course_code: course.code,
+          course_name: course.name,
+          sdate: dateText(date),
+          stime: course.stime,
+          etime: course.etime,
+          lesson_count: course.lesson_count,
+          teacher_code: teacher.user_name,
+          teacher_name: teacher.real_name,
+          rsc_id: course.room[0],
+          rsc_name: course.room[1],
+        }),
+      )
     })
   }
 
@@ -132,6 +124,27 @@ export function seedCourses(today: Date): Pick<Tables, 'Course' | 'ClassStudent'
   return { Course, ClassStudent, Occupy, ClassPackage }
 }
 
+type LessonFields = Pick<OccupyRow, 'id' | 'plan_id' | 'occupy_course_id' | 'course_code' | 'course_name' | 'sdate' | 'stime' | 'etime' | 'lesson_count' | 'teacher_code' | 'teacher_name'>
+
+/** A planned lesson of a course's own class on one day, in the multi-purpose room unless told otherwise. */
+export function lessonRow(fields: LessonFields & Partial<OccupyRow>): OccupyRow {
+  return {
+    class_code: fields.course_code ?? '',
+    class_name: fields.course_name ?? '',
+    edate: fields.sdate,
+    teacher_photo: '',
+    first_code: '',
+    first_name: '',
+    second_code: '',
+    second_name: '',
+    rsc_id: 4,
+    rsc_name: '多功能教室',
+    detail_id: 0,
+    detail_name: '',
+    ...fields,
+  }
+}
+
 /**
  * Four more lessons today, of classes still enrolling (no students yet): a day long enough that the home
  * tab scrolls. Ids come after every seeded id.
@@ -142,30 +155,20 @@ export function seedBusyDay(state: { tables: Pick<Tables, 'Course' | 'Occupy'>; 
     .slice(0, 4)
     .forEach((course, index) => {
       const hour = 8 + index * 3
-      state.tables.Occupy.push({
-        id: state.nextId++,
-        plan_id: course.plan_id,
-        occupy_course_id: 0,
-        course_code: course.code,
-        course_name: course.name,
-        class_code: course.code,
-        class_name: course.name,
-        sdate: day,
-        edate: day,
-        stime: `${String(hour).padStart(2, '0')}:00`,
-        etime: `${String(hour + 1).padStart(2, '0')}:00`,
-        lesson_count: 1,
-        teacher_code: course.teacher_code,
-        teacher_name: course.teacher_name,
-        teacher_photo: '',
-        first_code: '',
-        first_name: '',
-        second_code: '',
-        second_name: '',
-        rsc_id: 4,
-        rsc_name: '多功能教室',
-        detail_id: 0,
-        detail_name: '',
-      })
+      state.tables.Occupy.push(
+        lessonRow({
+          id: state.nextId++,
+          plan_id: course.plan_id,
+          occupy_course_id: 0,
+          course_code: course.code,
+          course_name: course.name,
+          sdate: day,
+          stime: `${String(hour).padStart(2, '0')}:00`,
+          etime: `${String(hour + 1).padStart(2, '0')}:00`,
+          lesson_count: 1,
+          teacher_code: course.teacher_code,
+          teacher_name: course.teacher_name,
+        }),
+      )
     })
 }

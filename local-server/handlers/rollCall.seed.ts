@@ -2,7 +2,8 @@
 // card for it, and a lesson of the class today.
 import { dateText, dayOffset, seedStamp as stamp } from '../days.ts'
 import type { DemoState } from '../state.ts'
-import type { CardRow, OccupyRow, StudentRow } from '../tables.ts'
+import { lessonRow } from './courses.seed.ts'
+import type { CardRow, StudentRow } from '../tables.ts'
 
 export const BIG_CLASS = { code: 'C1005', name: '少儿编程入门', size: 120, stime: '18:00', etime: '19:00' } as const
 
@@ -76,30 +77,18 @@ export function seedBigClass(state: DemoState): void {
       }),
     ),
   )
-  const lesson: OccupyRow = {
+  const lesson = lessonRow({
     id: Math.max(0, ...tables.Occupy.map((row) => row.id)) + 1,
     plan_id: course.plan_id,
     occupy_course_id: 600 + tables.Course.indexOf(course),
     course_code: course.code,
     course_name: course.name,
-    class_code: course.code,
-    class_name: course.name,
     sdate: dateText(today),
-    edate: dateText(today),
     stime: BIG_CLASS.stime,
     etime: BIG_CLASS.etime,
     lesson_count: 1,
     teacher_code: course.teacher_code,
     teacher_name: course.teacher_name,
-    teacher_photo: '',
-    first_code: '',
-    first_name: '',
-    second_code: '',
-    second_name: '',
-    rsc_id: 4,
-    rsc_name: '多功能教室',
-    detail_id: 0,
-    detail_name: '',
-  }
+  })
   tables.Occupy.push(lesson)
 }

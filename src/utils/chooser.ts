@@ -155,6 +155,17 @@ export function readCustomAdd(value: unknown): CustomRequest | null {
 
 // ---- a class's students ------------------------------------------------------------------------
 
+/** Taking a student out of a class, without a refund. */
+export const QUIT_VALUES = {
+  amount: '',
+  real_amount: '',
+  deduct_amount: '',
+  refund_count: 0,
+  remark: '',
+  order_class_list: '[]',
+  is_clear: 1,
+} as const
+
 export interface ClassRef {
   class_code: string
   class_name: string
@@ -175,17 +186,7 @@ export function classStudentsCustomInfo(klass: ClassRef, mayRemove: boolean) {
   const del = {
     url: encodeURIComponent('/tools/OrderRefund.ashx?action=quit_class'),
     method: 'post',
-    params: {
-      class_code: klass.class_code,
-      class_name: klass.class_name,
-      amount: '',
-      real_amount: '',
-      deduct_amount: '',
-      refund_count: 0,
-      remark: '',
-      order_class_list: '[]',
-      is_clear: 1,
-    },
+    params: { class_code: klass.class_code, class_name: klass.class_name, ...QUIT_VALUES },
     param: ['user_name', 'real_name', 'phone'],
   }
   return { add, del }

@@ -3,6 +3,7 @@
 import type { MemberRecord } from '@/api/types'
 import type { CourseListRow } from '@/api/types'
 import { buildUrl } from '@/platform/shell'
+import { QUIT_VALUES } from '@/utils/chooser'
 import { displayName } from '@/utils/member'
 import { createTabCaller as createHostedTabCaller, isHostedTab, TAB_RETRY_MS, type HostedTab, type TabCaller as HostedTabCaller } from '@/utils/hostedTab'
 import { anyText } from '@/utils/reply'
@@ -124,16 +125,6 @@ export function classListQuery(userName: string) {
   return { course_mode: '1,2', is_class_course: 1, p: 0, ps: 100, kw: '', user_name: userName }
 }
 
-/** Taking the student out of a class, without a refund. */
-export const QUIT_VALUES = {
-  amount: '',
-  real_amount: '',
-  deduct_amount: '',
-  refund_count: 0,
-  remark: '',
-  order_class_list: '[]',
-  is_clear: 1,
-} as const
 
 export const QUIT_CONFIRM = '此操作将学员移出班级, 是否继续？'
 
