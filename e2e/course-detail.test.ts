@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, resetStandIn, signIn, standInLog, storeSession, test, withholdRights } from './standIn'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
@@ -241,4 +241,189 @@ test('should lead from the schedule to planning, to a lesson\'s change and to it
   await expect(page.locator('.shell-page[data-route="pagesCancel/student-cancel"]')).toBeVisible()
   const lesson = JSON.parse(topQuery(page).occupyInfo)
   expect(lesson).toMatchObject({ id: Number(lessonId), plan_id: 400, class_code: 'C1001', sdate: '2026/03/05', isChecked: false, day: 4, day_txt: '星期四' })
+})
+
+/**
+ * The width and height of the area where a tap lands on the element: from its centre outwards, as far as
+ * elementFromPoint still finds it (or something inside it).
+ */
+function hitBox(target: Locator): Promise<[number, number]> {
+  return target.evaluate((node) => {
+    const rect = node.getBoundingClientRect()
+    const cx = Math.round(rect.left + rect.width / 2)
+    const cy = Math.round(rect.top + rect.height / 2)
+    const hits = (x: number, y: number) => {
+      const found = document.elementFromPoint(x, y)
+      return found !== null && node.contains(found)
+    }
+    const reach = (dx: number, dy: number) => {
+      let steps = 0
+      while (steps < 200 && hits(cx + dx * (steps + 1), cy + dy * (steps + 1))) steps++
+      return steps
+    }
+    return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1] as [number, number]
+  })
+}
+
+async function expectTapAreas(targets: Record<string, Locator>): Promise<void> {
+  const measured: Record<string, [number, number]> = {}
+  for (const [name, target] of Object.entries(targets)) {
+    await target.scrollIntoViewIfNeeded()
+    measured[name] = await hitBox(target)
+  }
+  expect(Object.entries(measured).filter(([, [width, height]]) => width < 44 || height < 44)).toEqual([])
+}
+
+test('should give every button of the page, its cards and its filter a tap area of 44 px', async ({ page, request }) => {
+  await openFromCard(page, request)
+  const detail = page.locator(DETAIL)
+  const card = detail.locator('.course-schedule__card').first()
+  await expectTapAreas({
+    课程设置: detail.getByRole('button', { name: '课程设置' }),
+    统计: detail.getByRole('button', { name: '统计' }),
+    停课: detail.getByRole('button', { name: '停课' }),
+    添加排课: detail.locator('.course-schedule__actions').getByRole('button', { name: '添加排课' }),
+    筛选: detail.getByRole('button', { name: '筛选' }),
+    全选: detail.getByRole('button', { name: '全选' }),
+    'card 选择': card.locator('.course-schedule__check'),
+    'card 删除': card.getByRole('button', { name: '删除' }),
+    'card 修改': card.getByRole('button', { name: '修改' }),
+    'card 课消学员列表': card.getByRole('button', { name: '课消学员列表' }),
+  })
+  await detail.getByRole('button', { name: '筛选' }).click()
+  const panel = page.locator('.schedule-orderby')
+  await expect(panel.getByText('排课筛选')).toBeVisible()
+  await expectTapAreas({
+    全部日期: panel.getByRole('button', { name: '全部日期' }),
+    未完课: panel.getByRole('button', { name: '未完课' }),
+    已完课: panel.getByRole('button', { name: '已完课' }),
+  })
+  await panel.getByText('排课筛选').click()
+  await expect(panel).toBeHidden()
+
+  await detail.getByRole('tab', { name: '学员' }).click()
+  const student = detail.locator('.class-students__card').first()
+  await expect(student).toBeVisible()
+  await expect(page.locator(OVERLAY)).toBeHidden()
+  await expectTapAreas({
+    添加学员: detail.locator('.class-students__add').getByRole('button', { name: '添加学员' }),
+    详情: student.getByRole('button', { name: '详情' }),
+    退班: student.getByRole('button', { name: '退班' }),
+    课消记录: student.getByRole('button', { name: '课消记录' }),
+    添加课消: student.getByRole('button', { name: '添加课消' }),
+  })
+})
+
+test('should show the confirmations, the range calendar and an empty course as they are asked for', async ({ page, request }) => {
+  await page.clock.setSystemTime(new Date('2026-03-04T09:30:00+08:00'))
+  await openFromCard(page, request)
+  const detail = page.locator(DETAIL)
+  await detail.locator('.course-schedule__card').first().getByRole('button', { name: '删除' }).click()
+  const ask = page.locator('.van-dialog').filter({ hasText: '此操作将删除排课, 是否继续?' })
+  await expect(ask).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/course-detail-delete-confirm.png' })
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toBeHidden()
+
+  await detail.getByRole('button', { name: '停课' }).click()
+  const stop = page.locator('.van-dialog').filter({ hasText: '您正在进行停课操作？' })
+  await expect(stop).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/course-detail-stop-confirm.png' })
+  await stop.getByRole('button', { name: '否' }).click()
+  await expect(stop).toBeHidden()
+  expect(await standInLog(request, 'ManagerClass.update_is_hide')).toHaveLength(0)
+
+  await detail.getByRole('button', { name: '筛选' }).click()
+  const panel = page.locator('.schedule-orderby')
+  await panel.getByRole('button', { name: '全部日期' }).click()
+  const calendar = panel.locator('.van-calendar')
+  await expect(calendar).toBeVisible()
+  const month = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: '2026年3月' }) })
+  await month.locator('[role="gridcell"]').filter({ hasText: /^2$/ }).click()
+  await month.locator('[role="gridcell"]').filter({ hasText: /^8$/ }).click()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/course-detail-filter-calendar.png' })
+  await calendar.getByRole('button', { name: '确定' }).click()
+  await expect(calendar).toBeHidden()
+  await expect(panel.getByRole('button', { name: '2026/03/02~2026/03/08' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/course-detail-filter-range.png' })
+  await panel.getByRole('button', { name: '确定' }).click()
+  await expect(detail.locator('.course-schedule__date')).toHaveText(['2026/03/05星期四', '2026/03/07星期六'])
+
+  await detail.getByRole('tab', { name: '学员' }).click()
+  await detail.locator('.class-students__card').first().getByRole('button', { name: '退班' }).click()
+  const quit = page.locator('.van-dialog').filter({ hasText: '此操作将学员移出班级, 是否继续?' })
+  await expect(quit).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: 'test-results/course-detail-quit-confirm.png' })
+  await quit.getByRole('button', { name: '取消' }).click()
+  await expect(quit).toBeHidden()
+
+  // a course still enrolling: no lessons, no students
+  const fresh = await page.context().newPage()
+  await fresh.clock.setSystemTime(new Date('2026-03-04T09:30:00+08:00'))
+  await fresh.goto('/#/pagesCourse/detail?code=C1005')
+  const empty = fresh.locator(DETAIL)
+  await expect(empty.locator('.pellomar-header__title-text')).toHaveText('少儿编程入门')
+  await expect(empty.getByText('暂无排课记录')).toBeVisible()
+  await expect(empty.getByText('暂时没有查询到有效的排课记录')).toBeVisible()
+  await expect(fresh.locator(OVERLAY)).toBeHidden()
+  await fresh.screenshot({ path: 'test-results/course-detail-empty-schedule.png' })
+  await empty.getByRole('tab', { name: '学员' }).click()
+  await expect(empty.getByText('暂无学员记录')).toBeVisible()
+  await expect(empty.getByText('暂时没有查询到有效的学员记录')).toBeVisible()
+  await expect(fresh.locator(OVERLAY)).toBeHidden()
+  await fresh.screenshot({ path: 'test-results/course-detail-empty-students.png' })
+})
+
+test('should keep long names, many tags and long teacher names inside their cards', async ({ page, request }) => {
+  const LONG_COURSE = '少儿美术启蒙暑期周末强化提高班（第二期）含写生与手工创作'
+  const LONG_TEACHER = '陈静、王芳、赵磊、Alexandra Catherine Montgomery-Smith'
+  const LONG_STUDENT = '欧阳娜娜Christina Elizabeth Wellington-Montgomery'
+  const rewrite = async (pattern: RegExp, change: (data: Record<string, unknown>, url: URL) => void) => {
+    await page.route(pattern, async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: unknown }
+      const url = new URL(route.request().url())
+      const rows = Array.isArray(body.data) ? body.data : [body.data]
+      for (const row of rows) if (row && typeof row === 'object') change(row as Record<string, unknown>, url)
+      await route.fulfill({ response: reply, json: body })
+    })
+  }
+  await rewrite(/class_course\.ashx/, (data, url) => {
+    if (url.searchParams.get('type') === '1') data.name = LONG_COURSE
+    if (url.searchParams.get('type') === '3') data.mark = '美术,周末班,暑期强化,写生,手工创作,小班教学,需自带画具'
+  })
+  await rewrite(/get_occlist_by_course_code/, (row) => {
+    row.teacher_name = LONG_TEACHER
+  })
+  await rewrite(/get_list_with_last_one/, (row) => {
+    row.real_name = LONG_STUDENT
+    row.mark = '新生,周末班,暑期强化班,家长陪同,需接送'
+  })
+  await openCourseTab(page, request)
+  await page.locator(COURSE_CARD, { hasText: '少儿美术启蒙' }).click()
+  const detail = page.locator(DETAIL)
+  await expect(detail.locator('.pellomar-header__title-text')).toHaveText(LONG_COURSE)
+  await expect(detail.locator('.course-schedule__card').first()).toContainText(LONG_TEACHER)
+  await expect(page.locator(OVERLAY)).toBeHidden()
+  await page.screenshot({ path: 'test-results/course-detail-long.png' })
+  const width = page.viewportSize()?.width ?? 0
+  // everything but the header's folded search stays within the window
+  const overflowing = () =>
+    detail.evaluate(
+      (node, max) =>
+        [...node.querySelectorAll('*')]
+          .filter((el) => !el.closest('.pellomar-header') && el.getBoundingClientRect().right > max + 0.5)
+          .map((el) => el.className),
+      width,
+    )
+  expect(await overflowing()).toEqual([])
+  await detail.getByRole('tab', { name: '学员' }).click()
+  await expect(detail.locator('.class-students__name').first()).toHaveText(LONG_STUDENT)
+  await expect(page.locator(OVERLAY)).toBeHidden()
+  await page.screenshot({ path: 'test-results/course-detail-long-students.png' })
+  expect(await overflowing()).toEqual([])
 })

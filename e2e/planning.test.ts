@@ -287,3 +287,65 @@ test('should refuse edit mode without the right to change courses', async ({ pag
   await expect(planning.locator('.pellomar-occupy-add__date')).toHaveCount(0)
   expect(await standInLog(request, 'api_rms.get_occupy_detail')).toHaveLength(0)
 })
+
+/** The width and height of the area where a tap lands on the element, from its centre outwards. */
+function hitBox(target: Locator): Promise<[number, number]> {
+  return target.evaluate((node) => {
+    const rect = node.getBoundingClientRect()
+    const cx = Math.round(rect.left + rect.width / 2)
+    const cy = Math.round(rect.top + rect.height / 2)
+    const hits = (x: number, y: number) => {
+      const found = document.elementFromPoint(x, y)
+      return found !== null && node.contains(found)
+    }
+    const reach = (dx: number, dy: number) => {
+      let steps = 0
+      while (steps < 200 && hits(cx + dx * (steps + 1), cy + dy * (steps + 1))) steps++
+      return steps
+    }
+    return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1] as [number, number]
+  })
+}
+
+test('should show each refusal of the form at its field, send nothing, and give its small controls 44 px', async ({ page, request }) => {
+  await session(page, request)
+  await page.goto('/')
+  await expect(page.locator(MAIN)).toBeVisible()
+  const planning = await openPlanning(page, '尤克里里')
+
+  // Tuesday to Thursday holds no Monday, the weekday chosen by default
+  await planning.locator('.pellomar-occupy-add__date').click()
+  await dayOf(page, '2026年3月', 10).click()
+  await dayOf(page, '2026年3月', 12).click()
+  await page.locator('.van-calendar').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-calendar')).toBeHidden()
+  const hours = planning.getByPlaceholder('请输入单节课时数')
+  await hours.fill('两节')
+  await expect(hours).toHaveValue('1')
+  await expect(planning.locator('.pellomar-occupy-add__hours')).toContainText('请输入数字')
+  await planning.getByRole('button', { name: '提交' }).click()
+  await expect(planning.locator('.pellomar-occupy-add__days')).toContainText('请选择上课星期')
+  await settled(page)
+  await page.screenshot({ path: 'test-results/planning-errors.png' })
+
+  await hours.fill('')
+  await planning.getByRole('button', { name: '提交' }).click()
+  await expect(planning.locator('.pellomar-occupy-add__hours')).toContainText('请输入课消课时')
+  expect(await standInLog(request, 'api_rms_course.arrange_course_by_plan')).toHaveLength(0)
+  await settled(page)
+  await page.screenshot({ path: 'test-results/planning-errors-hours.png' })
+
+  await pickTime(page, planning.locator('.pellomar-occupy-add__start'), '10:00')
+  await chooseTeacher(page, planning, '赵磊')
+  const measured: Record<string, [number, number]> = {}
+  for (const [name, target] of Object.entries({
+    上课时间: planning.locator('.pellomar-occupy-add__start'),
+    下课时间: planning.locator('.pellomar-occupy-add__end'),
+    重置: planning.getByRole('button', { name: '重置', exact: true }),
+  })) measured[name] = await hitBox(target)
+  expect(Object.entries(measured).filter(([, [width, height]]) => width < 44 || height < 44)).toEqual([])
+  await planning.locator('.pellomar-occupy-add__start').click()
+  await expect(page.locator('.van-popup .van-picker')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: 'test-results/planning-time.png' })
+})
