@@ -9,7 +9,7 @@ describe('first-screen chunks', () => {
   it('should name each module by the first screens that reach it, and leave other pages alone', () => {
     const imports: Record<string, string[]> = {
       '/repo/src/main.ts': ['/repo/node_modules/vue/index.js', '/repo/src/store/index.ts'],
-      '/repo/src/pages/main/index.vue': [kit('tabbar'), '/repo/src/utils/init.ts'],
+      '/repo/src/pages/main/index.vue': [kit('tabbar'), '/repo/node_modules/vant/es/tabbar/style/index.mjs', '/repo/src/utils/init.ts'],
       '/repo/src/utils/sessionLoad.ts': [],
       '/repo/src/pagesLogin/login/index.vue': [kit('tabs'), kit('field'), '/repo/src/utils/form.ts'],
       '/repo/src/pages/home/index.vue': [kit('field'), kit('notice-bar'), '/repo/src/utils/init.ts', '/repo/src/utils/shared.ts'],
@@ -23,7 +23,9 @@ describe('first-screen chunks', () => {
     const plan = planChunks({ ids: () => Object.keys(imports), imports: (id) => imports[id] ?? [] }, '/repo/src')
     expect(Object.fromEntries(plan)).toMatchObject({
       '/repo/node_modules/vue/index.js': 'vendor',
-      [kit('tabbar')]: 'vendor',
+      // the kit's core controls go with the app's shell, its stylesheets with the framework
+      [kit('tabbar')]: 'app',
+      '/repo/node_modules/vant/es/tabbar/style/index.mjs': 'vendor',
       '/repo/src/store/index.ts': 'app',
       '/repo/src/utils/init.ts': 'app',
       [kit('field')]: 'first-kit',

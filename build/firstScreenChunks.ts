@@ -1,7 +1,8 @@
 // Puts what the first screens need into a few fixed chunks, so that a page added later, sharing a module
 // with them, neither splits them into more files nor pulls its own kit controls into them. A module's
 // chunk follows from which first screens reach it through static imports alone:
-//   vendor, app          both starts (the entry and the main page): framework and kit, then the app's shell
+//   vendor, app          both starts (the entry and the main page): the framework, then the app's shell
+//                        with the kit's core controls, two files of about the same size fetched side by side
 //   sign-in(-kit)        only the start without a session (the sign-in page): its kit controls, its code
 //   signed-in(-kit)      only the start with one (the home tab and what it loads at once)
 //   first-kit            kit controls of both of these but not of the core
@@ -17,13 +18,14 @@ type Start = 'core' | 'signIn' | 'signedIn'
 export const FIRST_SCREEN: Record<Start, readonly string[]> = {
   core: ['main.ts', 'pages/main/index.vue', 'utils/sessionLoad.ts'],
   signIn: ['pagesLogin/login/index.vue'],
-  // the consultation popup is left out: the sign-in page fetches it too, once idle
+  // the consultation popup is left out: the sign-in page fetches it too, once settled
   signedIn: ['pages/home/index.vue', 'store/modules/countApi.ts', 'components-my/PagedList/usePagedList.ts'],
 }
 
 export type ChunkName = 'vendor' | 'app' | 'first-kit' | 'sign-in-kit' | 'sign-in' | 'signed-in-kit' | 'signed-in'
 
 const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id)
+const isKit = (id: string) => /[\\/]node_modules[\\/]vant[\\/]/.test(id)
 const isKitStyle = (id: string) => /[\\/]node_modules[\\/]vant[\\/]es[\\/](.+[\\/]style[\\/]index\.mjs|.+\.css)$/.test(id)
 
 /** Each name the kit exports, with the control's own module that exports it. */
@@ -60,10 +62,10 @@ export function splitKitImports(code: string, names: ReadonlyMap<string, string>
 
 /** The chunk of a module from the starts that reach it, or null when no first screen needs it. */
 export function chunkOf(id: string, starts: ReadonlySet<Start>): ChunkName | null {
-  if (starts.has('core')) return isPackage(id) ? 'vendor' : 'app'
   // the kit's stylesheets of any first screen go with the core's: many pages import them for their CSS
   // alone, and would otherwise fetch a first screen's controls for it
   if (isKitStyle(id)) return 'vendor'
+  if (starts.has('core')) return isPackage(id) && !isKit(id) ? 'vendor' : 'app'
   const kit = isPackage(id)
   if (starts.has('signIn') && starts.has('signedIn')) return kit ? 'first-kit' : 'app'
   if (starts.has('signIn')) return kit ? 'sign-in-kit' : 'sign-in'

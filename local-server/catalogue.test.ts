@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Every read of the app's catalogue answers a well-formed envelope for the demo school, not a 404.
-import { createServer, type Server } from 'node:http'
+import { createServer, get, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { dateText } from './demo.ts'
@@ -156,5 +156,21 @@ describe('the stand-in answers the catalogue', () => {
   it('should answer an unknown record with a failure, not a crash', async () => {
     expect((await call('order', 'get', 'GET', { id: 'nope' })).body).toMatchObject({ msg: -1, msgbox: '订单不存在' })
     expect((await call('olm_report', 'get_info_by_ocpyids', 'POST', { array_json: 'not json' })).body).toMatchObject({ msg: 1, data: [] })
+  })
+
+  it('should send the fixed pictures compressed to a client that takes it, and plain to one that does not', async () => {
+    const compressed = await fetch(`${origin}/tnvr/manager-qr.png`, { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(compressed.headers.get('content-encoding')).toBe('gzip')
+    expect(compressed.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await compressed.text()).toMatch(/^<svg/)
+    const plain = await new Promise<{ encoding?: string; body: string }>((resolve, reject) => {
+      get(`${origin}/tnvr/manager-qr.png`, (response) => {
+        let body = ''
+        response.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')))
+        response.on('end', () => resolve({ encoding: response.headers['content-encoding'], body }))
+      }).on('error', reject)
+    })
+    expect(plain.encoding).toBeUndefined()
+    expect(plain.body).toMatch(/^<svg/)
   })
 })

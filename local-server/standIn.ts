@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import { lookupAction } from './dispatch.ts'
 import { FaultBook, type Fault } from './faults.ts'
 import { handlers, rawRoutes } from './handlers/index.ts'
@@ -282,12 +283,15 @@ export function createStandIn(options: ResetOptions = {}): StandIn {
     return reply(200, { ok: true })
   }
 
-  async function asset(folder: string, name: string): Promise<StandInReply> {
+  // The pictures go out compressed to a client that takes it, as the file CDN sends them.
+  async function asset(folder: string, name: string, acceptEncoding = ''): Promise<StandInReply> {
     const base = name.replace(/\.(png|jpg|jpeg)$/i, '')
     if (!/^[\w-]+$/.test(base)) return reply(404, 'not found', 'text/plain')
     try {
       const svg = await readFile(join(assetsDir, folder, `${base}.svg`))
-      return { status: 200, type: 'image/svg+xml', body: svg, headers: { 'Cache-Control': 'public, max-age=3600' } }
+      const headers = { 'Cache-Control': 'public, max-age=3600', Vary: 'Accept-Encoding' }
+      if (!/\bgzip\b/i.test(acceptEncoding)) return { status: 200, type: 'image/svg+xml', body: svg, headers }
+      return { status: 200, type: 'image/svg+xml', body: gzipSync(svg), headers: { ...headers, 'Content-Encoding': 'gzip' } }
     } catch {
       return reply(404, 'not found', 'text/plain')
     }
@@ -303,7 +307,7 @@ export function createStandIn(options: ResetOptions = {}): StandIn {
         case 'test':
           return testEndpoint(req)
         case 'asset':
-          return await asset(route.folder, route.name)
+          return await asset(route.folder, route.name, req.headers['accept-encoding'])
       }
     } catch (error) {
       console.error('[stand-in]', error)

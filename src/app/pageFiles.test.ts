@@ -16,5 +16,7 @@ describe('page files', () => {
 
   it('should give the same loader for a page of the first screen every time', () => {
     expect(resolvePage('pages/main/index')).toBe(resolvePage('pages/main/index'))
+    // fetched ahead by every start, without the table of the other pages
+    expect(resolvePage('pagesLogin/noNetwork/index')).toBe(resolvePage('pagesLogin/noNetwork/index'))
   })
 })

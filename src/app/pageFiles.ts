@@ -2,9 +2,9 @@ import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/shell'
 
 // Each route's page is its file's path under src/, loaded on demand. The first screen carries the loaders
-// of the pages a start opens at once (the main page, its tabs, the sign-in page); the loaders of
-// every other page are a table of their own, fetched with the first of them, so the first screen does not
-// grow with the number of pages.
+// of the pages a start opens at once (the main page, its tabs, the sign-in page) and of the no-network
+// page, which every start fetches ahead; the loaders of every other page are a table of their own,
+// fetched with the first of them, so the first screen does not grow with the number of pages.
 // (pageTable.ts leaves the same ones out)
 const firstPages = import.meta.glob<Component>([
   '/src/pages/main/index.vue',
@@ -13,6 +13,7 @@ const firstPages = import.meta.glob<Component>([
   '/src/pages/my/index.vue',
   '/src/pages/summary/index.vue',
   '/src/pagesLogin/login/index.vue',
+  '/src/pagesLogin/noNetwork/index.vue',
 ], {
   import: 'default',
 })

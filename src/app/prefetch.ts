@@ -1,5 +1,6 @@
 import { watch } from 'vue'
-import { whenIdle } from '@/platform/idle'
+import { loadFontFaces } from '@/platform/fonts'
+import { whenIdle, whenSettled } from '@/platform/idle'
 import { stack } from '@/platform/shell'
 import { store } from '@/store'
 import { globalData } from './globalData'
@@ -13,16 +14,25 @@ const NEXT_PAGES: Record<string, readonly string[]> = {
 }
 // It opens when there is no network to fetch it: whatever page shows first fetches it.
 const NO_NETWORK_PAGE = 'pagesLogin/noNetwork/index'
-// The pages that may follow wait until the start-up's own requests and pictures are in: a signed-in start
-// holds its loading for the ready check meanwhile, and no one signs in that fast.
-export const NEXT_PAGES_DELAY_MS = 2000
+// The first screens draw their kit icons from a small part of the icon font; the glyphs of the pages
+// that follow are in the rest of it.
+const KIT_ICON_FONT = 'vant-icon'
 
 const fetched = new Set<string>()
 
-/** Fetches the page files of the given routes once; a failure is left to the page's own load. */
+/**
+ * Fetches the page files of the given routes once, one after the other when the browser is idle: each
+ * page's code runs as it arrives, and several at once would hold the main thread for long. A failure is
+ * left to the page's own load.
+ */
 export function prefetchPages(routes: readonly string[]): void {
-  const loaders = new Set(routes.filter((route) => !fetched.has(route)).map((route) => (fetched.add(route), resolvePage(route))))
-  for (const load of loaders) void load().catch(() => undefined)
+  const loaders = [...new Set(routes.filter((route) => !fetched.has(route)).map((route) => (fetched.add(route), resolvePage(route))))]
+  const next = (): void => {
+    const load = loaders.shift()
+    if (load) void load().then(ahead, ahead)
+  }
+  const ahead = () => whenIdle(next)
+  next()
 }
 
 function shown(route: string): boolean {
@@ -34,7 +44,8 @@ function shown(route: string): boolean {
 
 /**
  * Once a page has shown its content (the entry page: once it has a session to show), fetches the pages
- * likely to follow it while the browser is idle.
+ * likely to follow it when the start-up's own requests and pictures are in and the browser is idle: a
+ * signed-in start holds its loading for the ready check meanwhile, and no one signs in that fast.
  */
 export function prefetchNextPages(): void {
   watch(
@@ -44,9 +55,12 @@ export function prefetchNextPages(): void {
     },
     (route) => {
       if (!route) return
+      // the no-network page must be at hand as soon as the network may drop
       whenIdle(() => prefetchPages([NO_NETWORK_PAGE]))
-      const next = NEXT_PAGES[route]
-      if (next) setTimeout(() => whenIdle(() => prefetchPages(next)), NEXT_PAGES_DELAY_MS)
+      whenSettled(() => {
+        prefetchPages(NEXT_PAGES[route] ?? [])
+        loadFontFaces(KIT_ICON_FONT)
+      })
     },
     { immediate: true, flush: 'post' },
   )

@@ -3,6 +3,7 @@ import { Icon } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getMarketQywxQrcode, type CustomerManager } from '@/api/user'
 import { makePhoneCall } from '@/platform/device'
+import { whenQuiet } from '@/platform/idle'
 import { hideLoading } from '@/platform/loading'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
@@ -40,6 +41,56 @@ beforeEach(() => {
 })
 
 describe('ConsultPopup of type "bar"', () => {
+  it('should hold back the work that can wait while the manager is looked up and the card grows in', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => task())
+    try {
+      let answer: (value: ReturnType<typeof reply>) => void = () => undefined
+      vi.mocked(getMarketQywxQrcode).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+      const wrapper = mountPopup()
+      const waiting = vi.fn()
+      whenQuiet(waiting)
+      answer(reply(MANAGER))
+      await flushPromises()
+      expect(isOpen(wrapper)).toBe(true)
+      expect(waiting).not.toHaveBeenCalled()
+      const box = wrapper.find('.pellomar-consult__box').element
+      box.dispatchEvent(Object.assign(new Event('transitionend'), { propertyName: 'left' }))
+      vi.advanceTimersByTime(100)
+      expect(waiting).not.toHaveBeenCalled()
+      // a moment after the growth the grown card is on screen
+      box.dispatchEvent(Object.assign(new Event('transitionend'), { propertyName: 'transform' }))
+      vi.advanceTimersByTime(99)
+      expect(waiting).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(waiting).toHaveBeenCalledOnce()
+
+      // without a manager nothing grows in: the work goes on at the reply
+      vi.mocked(getMarketQywxQrcode).mockResolvedValue(reply('', 2))
+      ;(wrapper.vm as unknown as PopupVm).show()
+      const next = vi.fn()
+      whenQuiet(next)
+      expect(next).not.toHaveBeenCalled()
+      await flushPromises()
+      expect(next).toHaveBeenCalledOnce()
+
+      // a growth that never ends holds nothing back for long
+      vi.mocked(getMarketQywxQrcode).mockResolvedValue(reply(MANAGER))
+      ;(wrapper.vm as unknown as PopupVm).hide()
+      ;(wrapper.vm as unknown as PopupVm).show()
+      await flushPromises()
+      const last = vi.fn()
+      whenQuiet(last)
+      vi.advanceTimersByTime(1499)
+      expect(last).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(last).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('should open by itself once per device with the school\'s manager', async () => {
     const first = mountPopup()
     await flushPromises()

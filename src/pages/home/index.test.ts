@@ -17,7 +17,8 @@ vi.mock('@/utils/init', () => ({ initData: vi.fn(() => new Promise(() => undefin
 vi.mock('@/platform/loading', () => import('@/test/fakes').then((fakes) => fakes.loadingModule))
 // today's lessons, fetched once the tab is idle: here at once, as a stand-in with the methods the tab calls
 const today = vi.hoisted(() => ({ init: vi.fn(), onScroll: vi.fn() }))
-vi.mock('@/platform/idle', () => ({ whenIdle: (task: () => void) => task() }))
+// what is only fetched ahead once settled (the drawer's list component) is not fetched here
+vi.mock('@/platform/idle', () => ({ whenQuiet: (task: () => void) => task(), whenSettled: vi.fn() }))
 vi.mock('./components/Today.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {

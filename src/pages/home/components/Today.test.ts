@@ -16,7 +16,7 @@ const recorded = vi.hoisted(() => vi.fn())
 vi.mock('@/api/schedule', () => ({ getOccupyListByAuth: vi.fn(), getOccupyCountByAuth: vi.fn() }))
 vi.mock('@/api/report', () => ({ getInfoByOcpyids: vi.fn() }))
 // the month view is not fetched here
-vi.mock('@/platform/idle', () => ({ whenIdle: vi.fn() }))
+vi.mock('@/platform/idle', () => ({ whenIdle: vi.fn(), whenSettled: vi.fn() }))
 vi.mock('@/utils/common', (original) => import('@/test/fakes').then((fakes) => fakes.commonModule(original)))
 vi.mock('@/platform/shell', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/utils/burying', async (original) => ({
