@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 
 export function run(command, args, options = {}) {
   console.log(`\n> ${[command, ...args].join(' ')}`)
@@ -12,7 +12,12 @@ export function run(command, args, options = {}) {
 
 /** Installs the packages when node_modules is missing or older than the lock file. */
 export function ensureDependencies() {
-  if (existsSync('node_modules/.package-lock.json') && existsSync('node_modules/vite')) return
+  const installed = 'node_modules/.package-lock.json'
+  const current =
+    existsSync(installed) &&
+    existsSync('node_modules/vite') &&
+    (!existsSync('package-lock.json') || statSync('package-lock.json').mtimeMs <= statSync(installed).mtimeMs)
+  if (current) return
   run('npm', existsSync('package-lock.json') ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'])
 }
 
