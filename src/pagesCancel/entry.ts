@@ -59,6 +59,9 @@ function minutes(time: TimeText): number {
   return match ? Number(match[1]) * 60 + Number(match[2]) : NaN
 }
 
+/** Which of a lesson's two times is meant. */
+export type TimeEnd = 'start' | 'end'
+
 /**
  * The lesson's times after the user changed one of them. A new entry keeps a one-hour lesson: a new start
  * moves the end an hour on (to the start itself past midnight), an end not after the start moves the start an
@@ -66,7 +69,7 @@ function minutes(time: TimeText): number {
  */
 export function adjustTimes(
   times: { start_time: TimeText; end_time: TimeText },
-  changed: 'start' | 'end',
+  changed: TimeEnd,
   editMode: boolean,
 ): { start_time: TimeText; end_time: TimeText } {
   const { start_time: start, end_time: end } = times
