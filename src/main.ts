@@ -7,6 +7,7 @@ import { prefetchNextPages } from './app/prefetch'
 import { ENTRY_PAGE, routes } from './app/routes'
 import { onAppVisibilityChange, startShell } from './platform/shell'
 import { store } from './store'
+import { askVersionAhead } from './utils/init'
 import './styles/app.css'
 import './styles/iconfont.css'
 
@@ -22,6 +23,8 @@ function afterLaunchScreen(start: () => void): void {
   requestAnimationFrame(() => setTimeout(once, 0))
   setTimeout(once, 100)
 }
+
+askVersionAhead()
 
 afterLaunchScreen(() => {
   const launch = startShell({ routes, entry: ENTRY_PAGE, resolve: resolvePage })

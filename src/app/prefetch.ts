@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { loadFontFaces } from '@/platform/fonts'
-import { whenIdle, whenSettled } from '@/platform/idle'
+import { whenIdle, whenQuiet, whenSettled } from '@/platform/idle'
 import { stack } from '@/platform/shell'
 import { store } from '@/store'
 import { globalData } from './globalData'
@@ -55,8 +55,9 @@ export function prefetchNextPages(): void {
     },
     (route) => {
       if (!route) return
-      // the no-network page must be at hand as soon as the network may drop
-      whenIdle(() => prefetchPages([NO_NETWORK_PAGE]))
+      // the no-network page must be at hand as soon as the network may drop; only the consultation card
+      // growing in goes first
+      whenQuiet(() => prefetchPages([NO_NETWORK_PAGE]))
       whenSettled(() => {
         prefetchPages(NEXT_PAGES[route] ?? [])
         loadFontFaces(KIT_ICON_FONT)

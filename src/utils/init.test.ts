@@ -3,7 +3,7 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { createAppStore, store } from '@/store'
 import type { ReplyEnvelope } from './request'
-import { goBackUrl, initData, loadSession, loginOut, startupState, upgradeSys } from './init'
+import { askVersionAhead, goBackUrl, initData, loadSession, loginOut, startupState, upgradeSys } from './init'
 
 const fake = vi.hoisted(() => ({
   api: {
@@ -296,6 +296,24 @@ describe('upgradeSys', () => {
     fake.api.getAppVersion.mockResolvedValue(reply([], 0))
     await upgradeSys()
     expect(fake.api.getAppVersion).toHaveBeenCalledWith({ system: 'ios', is_test: 1, system_version: '1.1.0', type: 4, isNoToken: true })
+  })
+
+  it('should take the reply of the check sent ahead at launch once, and ask again after it', async () => {
+    let answer: (value: ReplyEnvelope<unknown>) => void = () => undefined
+    fake.api.getAppVersion.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    askVersionAhead()
+    askVersionAhead()
+    expect(fake.api.getAppVersion).toHaveBeenCalledOnce()
+    expect(fake.api.getAppVersion).toHaveBeenCalledWith(expect.objectContaining({ is_test: 0, system_version: '1.1.0', type: 4, isNoToken: true }))
+    const launch = upgradeSys()
+    expect(fake.api.getAppVersion).toHaveBeenCalledOnce()
+    answer(reply([{ ...current, system_version: '1.2.0' }], 1))
+    expect(await settled(launch)).toBe(false)
+    expect(fake.reLaunch).toHaveBeenCalledWith({ url: '/pagesLogin/pc/app-upload' })
+
+    fake.api.getAppVersion.mockResolvedValue(reply([current], 1))
+    expect(await settled(upgradeSys())).toBe(true)
+    expect(fake.api.getAppVersion).toHaveBeenCalledTimes(2)
   })
 
   it('should resolve when the check fails, so start-up goes on', async () => {

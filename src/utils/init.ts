@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { getAppVersion } from '@/api/user'
 import { globalData } from '@/app/globalData'
 import { getInstalledPackage } from '@/platform/device'
+import { getSystemInfoSync } from '@/platform/system'
 import { showLoading } from '@/platform/loading'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/shell'
 import { isRecord } from '@/store/reply'
@@ -70,6 +71,27 @@ function versionText(value: unknown): string | null {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : null
 }
 
+type VersionReply = ReturnType<typeof getAppVersion>
+let askedAhead: VersionReply | null = null
+
+function askVersion(installed: ReturnType<typeof getInstalledPackage>, ios: boolean): VersionReply {
+  return getAppVersion({
+    system: ios ? 'ios' : 'android',
+    is_test: globalData.isAppTest ? 1 : 0,
+    system_version: installed.version,
+    type: 4,
+    isNoToken: true,
+  })
+}
+
+/**
+ * Sends the launch's version check before the app mounts, so that its round trip and the mounting overlap;
+ * the next `upgradeSys` takes its reply.
+ */
+export function askVersionAhead(): void {
+  askedAhead ??= askVersion(getInstalledPackage(), getSystemInfoSync().platform !== 'android')
+}
+
 /**
  * The version check: resolves when the installed package is current; relaunches the upgrade page and stays
  * unsettled when the server names another frame or package version. A failed check resolves, so start-up goes on.
@@ -78,13 +100,9 @@ export function upgradeSys(): Promise<void> {
   return new Promise<void>((resolve) => {
     const installed = getInstalledPackage()
     setTokenCustom(StorageKey.widgetInfo, installed)
-    getAppVersion({
-      system: globalData.isIos ? 'ios' : 'android',
-      is_test: globalData.isAppTest ? 1 : 0,
-      system_version: installed.version,
-      type: 4,
-      isNoToken: true,
-    }).then(
+    const asked = askedAhead ?? askVersion(installed, globalData.isIos)
+    askedAhead = null
+    asked.then(
       (reply) => {
         const record = reply.count > 0 && Array.isArray(reply.data) ? reply.data[0] : undefined
         if (!isRecord(record)) return resolve()

@@ -3,9 +3,10 @@ import { Button, Empty, Icon, Popup, Search } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { changeMyGroup, getSchoolList } from '@/api/user'
 import { globalData, resetGlobalData } from '@/app/globalData'
-import { hideLoading } from '@/platform/loading'
+import { hideLoading, showLoading } from '@/platform/loading'
 import { store } from '@/store'
 import { ReplyCode } from '@/utils/request'
+import { SETTLE_MS } from '@/platform/idle'
 import SchoolBox from './SchoolBox.vue'
 // the drawer loads its list component on demand; here it is at hand at once
 import '@/components-my/PagedList/PagedList.vue'
@@ -64,6 +65,31 @@ describe('SchoolBox list', () => {
     await flushPromises()
     expect(getSchoolList).toHaveBeenCalledTimes(1)
     expect(names(wrapper)).toHaveLength(10)
+  })
+
+  it('should read the first page of a closed drawer once the first screen has settled, without the overlay', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(SchoolBox, { global: { plugins: [Button, Empty, Icon, Popup, Search] } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(getSchoolList).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + 1000)
+    await vi.dynamicImportSettled()
+    expect(getSchoolList).toHaveBeenCalledOnce()
+    expect(showLoading).not.toHaveBeenCalled()
+    ;(wrapper.vm as unknown as BoxVm).open()
+    await flushPromises()
+    expect(getSchoolList).toHaveBeenCalledOnce()
+    expect(names(wrapper)).toHaveLength(10)
+  })
+
+  it('should read the first page with the overlay when the drawer opens before the first screen has settled', async () => {
+    vi.useFakeTimers()
+    await mountBox()
+    expect(getSchoolList).toHaveBeenCalledOnce()
+    expect(showLoading).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + 1000)
+    expect(getSchoolList).toHaveBeenCalledOnce()
   })
 
   it('should be complete after exactly ten schools with count 10', async () => {
