@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { useHarness } from './harness/devServer'
 import { png } from './harness/png'
+import { expectTapAreas } from './tapAreas'
 
 const harness = useHarness('components')
 
@@ -37,6 +38,7 @@ test('should keep the bar on top while scrolling and fold the area under it past
 
 test('should search, keep the keyword in the history across a reload, and reuse it', async ({ page }) => {
   await harness.open(page)
+  await expectTapAreas({ 搜索: page.locator('.pellomar-header__search-entry'), 关闭: page.locator('.pellomar-header__cross') })
   await page.locator('.pellomar-header__search-entry').click()
   const field = page.locator('.pellomar-header__search-field')
   await expect(field).toBeFocused()

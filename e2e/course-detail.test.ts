@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, resetStandIn, signIn, standInLog, storeSession, test, withholdRights } from './standIn'
+import { expectTapAreas } from './tapAreas'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const DETAIL = '.shell-page[data-route="pagesCourse/detail"]'
@@ -242,37 +243,6 @@ test('should lead from the schedule to planning, to a lesson\'s change and to it
   const lesson = JSON.parse(topQuery(page).occupyInfo)
   expect(lesson).toMatchObject({ id: Number(lessonId), plan_id: 400, class_code: 'C1001', sdate: '2026/03/05', isChecked: false, day: 4, day_txt: '星期四' })
 })
-
-/**
- * The width and height of the area where a tap lands on the element: from its centre outwards, as far as
- * elementFromPoint still finds it (or something inside it).
- */
-function hitBox(target: Locator): Promise<[number, number]> {
-  return target.evaluate((node) => {
-    const rect = node.getBoundingClientRect()
-    const cx = Math.round(rect.left + rect.width / 2)
-    const cy = Math.round(rect.top + rect.height / 2)
-    const hits = (x: number, y: number) => {
-      const found = document.elementFromPoint(x, y)
-      return found !== null && node.contains(found)
-    }
-    const reach = (dx: number, dy: number) => {
-      let steps = 0
-      while (steps < 200 && hits(cx + dx * (steps + 1), cy + dy * (steps + 1))) steps++
-      return steps
-    }
-    return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1] as [number, number]
-  })
-}
-
-async function expectTapAreas(targets: Record<string, Locator>): Promise<void> {
-  const measured: Record<string, [number, number]> = {}
-  for (const [name, target] of Object.entries(targets)) {
-    await target.scrollIntoViewIfNeeded()
-    measured[name] = await hitBox(target)
-  }
-  expect(Object.entries(measured).filter(([, [width, height]]) => width < 44 || height < 44)).toEqual([])
-}
 
 test('should give every button of the page, its cards and its filter a tap area of 44 px', async ({ page, request }) => {
   await openFromCard(page, request)

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, resetStandIn, settled, signIn, standInLog, storeSession, test, withholdRights } from './standIn'
+import { expectTapAreas } from './tapAreas'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const PLANNING = '.shell-page[data-route="pagesOccupy/add"]'
@@ -288,25 +289,6 @@ test('should refuse edit mode without the right to change courses', async ({ pag
   expect(await standInLog(request, 'api_rms.get_occupy_detail')).toHaveLength(0)
 })
 
-/** The width and height of the area where a tap lands on the element, from its centre outwards. */
-function hitBox(target: Locator): Promise<[number, number]> {
-  return target.evaluate((node) => {
-    const rect = node.getBoundingClientRect()
-    const cx = Math.round(rect.left + rect.width / 2)
-    const cy = Math.round(rect.top + rect.height / 2)
-    const hits = (x: number, y: number) => {
-      const found = document.elementFromPoint(x, y)
-      return found !== null && node.contains(found)
-    }
-    const reach = (dx: number, dy: number) => {
-      let steps = 0
-      while (steps < 200 && hits(cx + dx * (steps + 1), cy + dy * (steps + 1))) steps++
-      return steps
-    }
-    return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1] as [number, number]
-  })
-}
-
 test('should show each refusal of the form at its field, send nothing, and give its small controls 44 px', async ({ page, request }) => {
   await session(page, request)
   await page.goto('/')
@@ -337,13 +319,11 @@ test('should show each refusal of the form at its field, send nothing, and give 
 
   await pickTime(page, planning.locator('.pellomar-occupy-add__start'), '10:00')
   await chooseTeacher(page, planning, '赵磊')
-  const measured: Record<string, [number, number]> = {}
-  for (const [name, target] of Object.entries({
+  await expectTapAreas({
     上课时间: planning.locator('.pellomar-occupy-add__start'),
     下课时间: planning.locator('.pellomar-occupy-add__end'),
     重置: planning.getByRole('button', { name: '重置', exact: true }),
-  })) measured[name] = await hitBox(target)
-  expect(Object.entries(measured).filter(([, [width, height]]) => width < 44 || height < 44)).toEqual([])
+  })
   await planning.locator('.pellomar-occupy-add__start').click()
   await expect(page.locator('.van-popup .van-picker')).toBeVisible()
   await settled(page)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, resetStandIn, settled, test } from './standIn'
+import { hitBox } from './tapAreas'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const RECOVERY = '.shell-page[data-route="pagesLogin/findpwd/index"]'
@@ -15,34 +16,12 @@ async function openSignIn(page: Page): Promise<void> {
   await settled(page)
 }
 
-/**
- * The width and height of the area where a tap lands on the element: from its centre outwards, as far as
- * elementFromPoint still finds it (or something inside it), within the window.
- */
-function hitBox(page: Page, selector: string): Promise<[number, number]> {
-  return page.locator(selector).first().evaluate((target) => {
-    const rect = target.getBoundingClientRect()
-    const cx = Math.round(rect.left + rect.width / 2)
-    const cy = Math.round(rect.top + rect.height / 2)
-    const hits = (x: number, y: number) => {
-      const found = document.elementFromPoint(x, y)
-      return found !== null && target.contains(found)
-    }
-    const reach = (dx: number, dy: number) => {
-      let steps = 0
-      while (steps < 200 && hits(cx + dx * (steps + 1), cy + dy * (steps + 1))) steps++
-      return steps
-    }
-    return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1] as [number, number]
-  })
-}
-
 test('should give every small link and icon on the road in a hit area of 44 × 44 px', async ({ page }) => {
   await openSignIn(page)
   const signIn = page.locator(SIGN_IN)
   const measured: Record<string, [number, number]> = {}
   const measure = async (name: string, selector: string) => {
-    measured[name] = await hitBox(page, selector)
+    measured[name] = await hitBox(page.locator(selector).first())
   }
   await measure('忘记密码？', `${SIGN_IN} .pellomar-login__forgot span`)
   await measure('账号密码登录', `${SIGN_IN} .pellomar-login__mode:text-is("账号密码登录")`)
