@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { armFault, expect, resetStandIn, signIn, standInLog, storeSession, test } from './standIn'
+import { armFault, expect, resetStandIn, settled, signIn, standInLog, storeSession, test } from './standIn'
+import { expectTapAreas } from './tapAreas'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const TAB = `${MAIN} .pellomar-my`
@@ -149,4 +150,39 @@ test('should draw the join card and save it', async ({ page, request }) => {
   await save.click()
   expect((await download).suggestedFilename()).toBe('school-qrcode.png')
   await expect(page.getByText('打印成功，请前往相册查看')).toBeVisible()
+})
+
+test('should answer a 44 px tap on the small buttons and radios of the tab, the profile, the school and the records', async ({ page, request }) => {
+  await openMyTab(page, request)
+  await expectTapAreas({ 编辑资料: tab(page).locator('.pellomar-my__edit') })
+
+  await tab(page).locator('.pellomar-my__edit').click()
+  const profile = page.locator(PROFILE)
+  await expect(profile.getByText('点击更换头像')).toBeVisible()
+  await expectTapAreas({
+    设置别名: profile.locator('.pellomar-profile__alias-button'),
+    未知: profile.locator('.van-radio', { hasText: '未知' }),
+    男: profile.locator('.van-radio', { hasText: '男' }),
+    女: profile.locator('.van-radio', { hasText: '女' }),
+  })
+  await page.goBack()
+
+  await tab(page).locator('.pellomar-my__row', { hasText: '学校管理' }).click()
+  const school = page.locator(SCHOOL)
+  const save = school.getByRole('button', { name: '保存二维码' })
+  await expect(save).toBeEnabled({ timeout: 10_000 })
+  await settled(page, { overlayGone: true })
+  await expectTapAreas({
+    需审核: school.locator('.van-radio', { hasText: '需审核' }),
+    允许: school.locator('.van-radio', { hasText: /^允许$/ }),
+    不允许: school.locator('.van-radio', { hasText: '不允许' }),
+    保存二维码: save,
+  })
+
+  await page.goto('about:blank')
+  await page.goto('/#/pagesBackup/record')
+  const resend = page.locator('.record__resend').first()
+  await expect(resend).toBeVisible()
+  await settled(page, { overlayGone: true })
+  await expectTapAreas({ 重新发送: resend })
 })

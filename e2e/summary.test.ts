@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { armFault, expect, resetStandIn, settled, signIn, standInLog, storeSession, test } from './standIn'
+import { expectTapAreas } from './tapAreas'
 
 // Friday 2026/03/06 in UTC+8: the overview opens on the week 2026/2/23–2026/3/1, across a month end.
 const TODAY = '2026/03/06'
@@ -146,4 +147,30 @@ test('should keep the spinners after a failed load', async ({ page, request }) =
   await expect(tab.locator('.pellomar-globals__card-value')).toHaveText(['0', '0', '0', '0'])
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/summary-failed.png' })
+})
+
+test('should answer a 44 px tap on the quick tabs, the date buttons and the chooser\u2019s cross', async ({ page, request }) => {
+  await openApp(page, request, '#/pages/main/index?active=summary')
+  const tab = page.locator(`${MAIN} .pellomar-globals`)
+  await expect(tab.locator('.pellomar-globals__counter-value .van-loading')).toHaveCount(0)
+  await settled(page, { overlayGone: true })
+  const tabs = tab.locator('.pellomar-calendar__tab')
+  const dates = tab.locator('.pellomar-calendar__date')
+  await expectTapAreas({ 上月: tabs.nth(0), 本月: tabs.nth(1), 上周: tabs.nth(2), 起: dates.nth(0), 止: dates.nth(1) })
+  // a tap just above a quick tab or just under a date button is still theirs
+  await tabs.nth(0).click({ position: { x: 20, y: -6 } })
+  await expect(tab.locator('.pellomar-calendar__tab.is-active')).toHaveText('上月')
+  await dates.nth(0).click({ position: { x: 20, y: 40 } })
+  await expect(page.locator('.pellomar-calendar__sheet')).toBeVisible()
+  await page.locator('.pellomar-calendar__sheet .van-picker__cancel').click()
+
+  await tab.locator('[data-card="cancel"]').click()
+  const chooser = page.locator('.pellomar-show-type')
+  await expect(chooser).toBeVisible()
+  await settled(page, { overlayGone: true })
+  const cross = chooser.locator('.van-popup__close-icon')
+  await expectTapAreas({ 关闭: cross })
+  const box = await cross.boundingBox()
+  await page.mouse.click((box?.x ?? 0) - 8, (box?.y ?? 0) + (box?.height ?? 0) / 2)
+  await expect(chooser).toBeHidden()
 })
