@@ -185,3 +185,21 @@ test('should show a current version, and lead a newer one to the forced upgrade'
   await expect(upgrade.getByText('发现新版本 v 1.2.0')).toBeVisible()
   await expect(upgrade.getByRole('button', { name: '残忍拒绝' })).toHaveCount(0)
 })
+
+test('should keep a blank typed inside a new password and drop the blanks around it', async ({ page, request }) => {
+  await page.goto('/#/pagesMy/safe/password')
+  const form = page.locator(PASSWORD)
+  await expect(form.getByText('原登录密码')).toBeVisible()
+  const fields = form.locator('input[type="password"]')
+  // typed key by key, as on a phone's keyboard
+  for (const [index, typed] of [' tenvaro123 ', 'my pass 1 ', ' my pass 1'].entries()) {
+    await fields.nth(index).click()
+    await page.keyboard.type(typed)
+  }
+  await expect(fields.nth(1)).toHaveValue('my pass 1')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  const [sent] = await standInLog(request, 'api_mms.update_password')
+  expect(sent.params).toMatchObject({ old_password: 'tenvaro123', new_password: 'my pass 1', check_password: 'my pass 1' })
+  expect((await login(request, 'my pass 1')).msg).toBe(1)
+})
