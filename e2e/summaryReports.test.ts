@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { armFault, expect, resetStandIn, settled, signIn, standInLog, storeSession, test } from './standIn'
+import { expectTapAreas } from './tapAreas'
 
 // Friday 2026/03/06: the overview opens on the week 2026/2/23–2026/3/1 of the report scenario.
 const TODAY = '2026/03/06'
@@ -113,4 +114,17 @@ test('should leave no overlay after a reply the app cannot use', async ({ page, 
   await expect(panel(page, 'cancelCourse')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await expect(panel(page, 'cancelCourse').getByRole('button', { name: '查看更多' })).toBeVisible()
+})
+
+test('should answer a 44 px tap on 查看更多 at the end of the list', async ({ page, request }) => {
+  const tab = await openSummary(page, request)
+  await choose(page, tab, 'cancel', '学员统计')
+  const students = panel(page, 'cancelStudent')
+  await expect(students.locator('.pellomar-ranking__row')).toHaveCount(15)
+  await settled(page, { overlayGone: true })
+  const more = students.getByRole('button', { name: '查看更多' })
+  await expectTapAreas({ 查看更多: more })
+  // a tap just under the button, at the list's very end, still loads the next page
+  await more.click({ position: { x: 20, y: 36 } })
+  await expect(students.locator('.pellomar-ranking__row').nth(15).locator('.pellomar-ranking__rank')).toHaveText('16')
 })
