@@ -1,4 +1,4 @@
-import { expect, resetStandIn, test } from './standIn'
+import { expect, resetStandIn, standInLog, test } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const RECOVERY = '.shell-page[data-route="pagesLogin/findpwd/index"]'
@@ -70,4 +70,26 @@ test('should keep the inputs when the server refuses the code', async ({ page })
   await expect(page.getByText('验证码错误')).toBeVisible()
   await expect(recovery.getByPlaceholder('请输入验证码')).toHaveValue('000000')
   await expect(recovery).toBeVisible()
+})
+
+test('should keep a blank typed inside the new password and drop the blanks around it', async ({ page, request }) => {
+  await page.goto('/#/pagesLogin/findpwd/index')
+  const recovery = page.locator(RECOVERY)
+  const fields = recovery.getByPlaceholder('请输入6位以上字母或数字')
+  // typed key by key, as on a phone's keyboard
+  for (const [index, typed] of ['my pass 1 ', ' my pass 1'].entries()) {
+    await fields.nth(index).click()
+    await page.keyboard.type(typed)
+  }
+  await expect(fields.first()).toHaveValue('my pass 1')
+  await recovery.getByPlaceholder('请输入手机号').fill(PHONE)
+  await recovery.getByRole('button', { name: '获取验证码' }).click()
+  await expect(recovery.locator('.findpwd__code')).toBeDisabled()
+  await recovery.getByPlaceholder('请输入验证码').fill('123456')
+  await recovery.getByRole('button', { name: '找回密码' }).click()
+  await expect(page.getByText('找回密码成功')).toBeVisible()
+  const [sent] = await standInLog(request, 'api_mms.find_password')
+  expect(sent.params).toMatchObject({ password: 'my pass 1', check_password: 'my pass 1', phone: PHONE })
+  const login = await request.post('/tools/api_user.ashx?action=app_login_olm', { form: { user_name: 'demo', password: 'my pass 1' } })
+  expect((await login.json()).msg).toBe(1)
 })
