@@ -1,0 +1,137 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, resetStandIn, settled, signIn, storeSession, test } from './standIn'
+import { expectTapAreas } from './tapAreas'
+
+const OVERLAY = '.van-toast--loading'
+
+/** Opens a page of the students' area with a stored session and waits until it has settled. */
+async function open(page: Page, request: Parameters<typeof signIn>[0], hash: string): Promise<Locator> {
+  const token = await signIn(request)
+  await storeSession(page, token, { 'service-comment': 1, addStudentTooltip: true })
+  await page.goto('about:blank')
+  await page.goto(`/#/${hash}`)
+  const route = hash.replace(/\?.*$/, '')
+  const shell = page.locator(`.shell-page[data-route="${route}"]`)
+  await expect(shell).toBeVisible()
+  await expect(page.locator(OVERLAY)).toBeHidden()
+  await settled(page)
+  return shell
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request)
+})
+
+test('should answer a 44 px tap on the small buttons of the student tab and the student detail', async ({ page, request }) => {
+  const main = await open(page, request, 'pages/main/index?active=student')
+  const tab = main.locator('.pellomar-student-tab')
+  const invited = tab.locator('.pellomar-student-card').filter({ has: page.getByRole('button', { name: '邀请登录' }) }).first()
+  await expect(invited).toBeVisible()
+  await expectTapAreas({
+    添加学员: tab.locator('.pellomar-student-header__block').getByRole('button', { name: '添加学员' }),
+    筛选: tab.locator('.pellomar-student-header__block').getByRole('button', { name: '筛选' }),
+    排序: tab.locator('.pellomar-student-header__block').getByRole('button', { name: '排序' }),
+    邀请登录: invited.getByRole('button', { name: '邀请登录' }),
+    查看详情: invited.getByRole('button', { name: '查看详情' }),
+  })
+
+  await invited.getByRole('button', { name: '查看详情' }).click()
+  const detail = page.locator('.shell-page[data-route="pagesStudent/detail"]')
+  await expect(detail.locator('.student-course__row').first()).toBeVisible()
+  await expect(page.locator(OVERLAY)).toBeHidden()
+  await detail.getByRole('button', { name: '更多操作' }).click()
+  await settled(page)
+  const course = detail.locator('.student-course__row').first()
+  await expectTapAreas({
+    收起更多: detail.getByRole('button', { name: '收起更多' }),
+    充值课时: detail.getByRole('button', { name: '充值课时' }),
+    学员统计: detail.getByRole('button', { name: '学员统计' }),
+    编辑资料: detail.getByRole('button', { name: '编辑资料' }),
+    拨打电话: detail.getByRole('button', { name: '拨打电话' }),
+    添加课程: detail.getByRole('button', { name: '添加课程' }),
+    详情: course.getByRole('button', { name: '详情' }),
+    退班: course.getByRole('button', { name: '退班' }),
+    课消记录: course.getByRole('button', { name: '课消记录' }),
+    添加课消: course.getByRole('button', { name: '添加课消' }),
+  })
+})
+
+const FORMS: { hash: string; radios: string[] }[] = [
+  { hash: 'pagesStudent/add', radios: ['未知', '男', '女'] },
+  { hash: 'pagesStudent/edit?user_name=stu02', radios: ['未知', '男', '女'] },
+  { hash: 'pagesRenew/index?user_name=stu02', radios: ['不限时课卡', '课时卡', '设置时限', '不限时'] },
+]
+
+for (const { hash, radios } of FORMS) {
+  test(`should answer a 44 px tap on each choice of ${hash.replace(/\?.*$/, '')}`, async ({ page, request }) => {
+    const form = await open(page, request, hash)
+    await expectTapAreas(Object.fromEntries(radios.map((name) => [name, form.getByRole('radio', { name: new RegExp(`${name}$`) })])))
+    // a tap above the small circle still chooses
+    const first = form.getByRole('radio', { name: new RegExp(`${radios[0]}$`) })
+    const box = (await first.boundingBox())!
+    await page.mouse.click(box.x + 10, box.y - 8)
+    await expect(first).toHaveAttribute('aria-checked', 'true')
+  })
+}
+
+test('should answer a 44 px tap on the buttons of the staff list, the chooser, the audit and the tag picker', async ({ page, request }) => {
+  const staff = await open(page, request, 'pagesUser/index')
+  const person = staff.locator('.pellomar-staff__row').first()
+  await expect(person).toBeVisible()
+  await expectTapAreas({
+    添加教师: staff.getByRole('button', { name: '添加教师' }),
+    搜索: staff.locator('.pellomar-staff__actions').getByRole('button', { name: '搜索' }),
+    移除: person.getByRole('button', { name: '移除' }),
+    数据统计: person.getByRole('button', { name: '数据统计' }),
+    编辑资料: person.getByRole('button', { name: '编辑资料' }),
+  })
+
+  const chooser = await open(page, request, 'pagesStudent/choice')
+  await expectTapAreas({
+    添加学员: chooser.locator('.pellomar-student-choice__actions').getByRole('button', { name: '添加学员' }),
+    筛选: chooser.locator('.pellomar-student-choice__actions').getByRole('button', { name: '筛选' }),
+  })
+
+  const audit = await open(page, request, 'pagesAudit/index')
+  const applicant = audit.getByRole('button', { name: '驳回' }).first()
+  await expect(applicant).toBeVisible()
+  await expectTapAreas({ 驳回: applicant, 通过: audit.getByRole('button', { name: '通过' }).first() })
+
+  const tags = await open(page, request, 'pagesTags/index/index?type=学员&tags=新生')
+  // offered once the rights have come
+  await expect(tags.locator('.pellomar-tags__add')).toBeVisible()
+  await expectTapAreas({
+    添加标签: tags.locator('.pellomar-tags__add'),
+    重点关注: tags.locator('.pellomar-tags__tag', { hasText: '重点关注' }),
+    新生: tags.locator('.pellomar-tags__tag', { hasText: '新生' }),
+  })
+})
+
+test("should set the registered name close after the remark name, and keep long names on the detail's one line", async ({ page, request }) => {
+  const detail = await open(page, request, 'pagesStudent/detail?user_name=stu01')
+  const main = detail.locator('.student-detail__main-name')
+  const real = detail.locator('.student-detail__real')
+  await expect(main).toHaveText('明明')
+  await expect(real).toHaveText('(张小明)')
+  const gap = async () => (await real.boundingBox())!.x - ((await main.boundingBox())!.x + (await main.boundingBox())!.width)
+  expect(await gap()).toBeLessThanOrEqual(6)
+
+  await page.route(/get_student_by_un/, async (route) => {
+    const reply = await route.fetch()
+    const body = (await reply.json()) as { data: Record<string, unknown> }
+    body.data.remark_name = '明明同学的备注名很长很长'
+    body.data.real_name = '张小明Christopher Alexander Wellington'
+    await route.fulfill({ response: reply, json: body })
+  })
+  const again = await open(page, request, 'pagesStudent/detail?user_name=stu01')
+  const line = again.locator('.student-detail__name')
+  await expect(again.locator('.student-detail__main-name')).toHaveText('明明同学的备注名很长很长')
+  const lineBox = (await line.boundingBox())!
+  const closeBox = (await again.locator('.pellomar-header__close, [aria-label="关闭"]').first().boundingBox())!
+  const realBox = (await again.locator('.student-detail__real').boundingBox())!
+  // one line, the registered name cut short before the close cross, not pushed out of sight
+  expect(lineBox.height).toBeLessThan(30)
+  expect(realBox.width).toBeGreaterThan(20)
+  expect(realBox.x + realBox.width).toBeLessThanOrEqual(closeBox.x)
+  await page.screenshot({ path: 'test-results/student-detail-long-names.png' })
+})
