@@ -54,6 +54,26 @@ test('should answer a 44 px tap on the small buttons of the student tab and the 
     课消记录: course.getByRole('button', { name: '课消记录' }),
     添加课消: course.getByRole('button', { name: '添加课消' }),
   })
+
+  await detail.getByRole('tab', { name: '课时详情' }).click()
+  const cards = detail.locator('.pellomar-coursetime')
+  const card = cards.locator('.pellomar-coursetime__card').first()
+  await expect(card).toBeVisible()
+  await expect(page.locator(OVERLAY)).toBeHidden()
+  await settled(page)
+  await expectTapAreas({
+    充值课时: cards.locator('.pellomar-coursetime__top').getByRole('button', { name: '充值课时' }),
+    作废: card.getByRole('button', { name: '作废' }),
+    修改有效期: card.getByRole('button', { name: '修改有效期' }),
+  })
+  await card.getByRole('button', { name: '修改有效期' }).click()
+  const choices = page.locator('.pellomar-card-update__radios')
+  await expect(choices).toBeVisible()
+  await settled(page)
+  await expectTapAreas({
+    设置时限: choices.getByRole('radio', { name: /设置时限$/ }),
+    不限时: choices.getByRole('radio', { name: /不限时$/ }),
+  })
 })
 
 const FORMS: { hash: string; radios: string[] }[] = [
