@@ -76,6 +76,45 @@ test('should answer a 44 px tap on the small buttons of the student tab and the 
   })
 })
 
+test("should answer a 44 px tap on the filter and sort panels' single rows, switch, cells and buttons", async ({ page, request }) => {
+  const main = await open(page, request, 'pages/main/index?active=student')
+  const block = main.locator('.pellomar-student-header__block')
+  await block.getByRole('button', { name: '筛选' }).click()
+  const filter = page.locator('.pellomar-orderby')
+  await filter.locator('.van-switch').click()
+  await expect(filter.getByText('全部时段')).toBeVisible()
+  await settled(page)
+  await expectTapAreas({
+    停课学员: filter.getByRole('button', { name: '停课学员' }),
+    我创建的: filter.getByRole('button', { name: '我创建的' }),
+    近期消课搜索: filter.locator('.van-switch'),
+    时间段: filter.locator('.pellomar-orderby__cell', { hasText: '时间段' }),
+    消课状态: filter.locator('.pellomar-orderby__cell', { hasText: '消课状态' }),
+    未报班: filter.getByRole('button', { name: '未报班' }),
+    重置: filter.getByRole('button', { name: '重置' }),
+    确定: filter.getByRole('button', { name: '确定' }),
+  })
+  // the last row stands above the buttons once the panel is scrolled to its end
+  const lastRow = filter.getByRole('button', { name: '0 课时' })
+  await lastRow.evaluate((button) => {
+    for (let box = button.parentElement; box; box = box.parentElement) box.scrollTop = box.scrollHeight
+  })
+  await expectTapAreas({ '0 课时': lastRow })
+  await filter.locator('.pellomar-header__cross').click()
+  await expect(filter).toBeHidden()
+
+  await block.getByRole('button', { name: '排序' }).click()
+  const sort = page.locator('.pellomar-sort')
+  await expect(sort.getByText('学员排序')).toBeVisible()
+  await settled(page)
+  await expectTapAreas({
+    降序: sort.getByRole('button', { name: '降序' }),
+    升序: sort.getByRole('button', { name: '升序' }),
+    重置: sort.getByRole('button', { name: '重置' }),
+    确定: sort.getByRole('button', { name: '确定' }),
+  })
+})
+
 const FORMS: { hash: string; radios: string[] }[] = [
   { hash: 'pagesStudent/add', radios: ['未知', '男', '女'] },
   { hash: 'pagesStudent/edit?user_name=stu02', radios: ['未知', '男', '女'] },
