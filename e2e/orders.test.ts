@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, resetStandIn, signIn, standInLog, storeSession, test, withholdRights } from './standIn'
+import { expectTapAreas } from './tapAreas'
 
 const LIST = '.shell-page[data-route="pagesRenew/order"]'
 const DETAIL = '.shell-page[data-route="pagesRenew/orderDetail"]'
@@ -49,6 +50,11 @@ test('should find an order by its number, open it and revoke its top-up once', a
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/orders-detail.png' })
+  await expectTapAreas({
+    充值撤销: detail.getByRole('button', { name: '充值撤销' }),
+    续费: detail.getByRole('button', { name: '续费' }),
+    退款: detail.getByRole('button', { name: '退款' }),
+  })
   await detail.getByRole('button', { name: '充值撤销' }).click()
   await expect(page.locator('.van-dialog')).toContainText('确定撤销此次充值?')
   await page.locator('.van-dialog__confirm').click()

@@ -48,7 +48,8 @@ test('should create a student from the tab and list it first on going back', asy
 
   await field(page, ADD, 'real_name').fill('  周小雨 ')
   await field(page, ADD, 'phone').fill('13912345678')
-  await form.getByText('女', { exact: true }).click()
+  // the whole choice answers the tap
+  await form.getByRole('radio', { name: /女$/ }).click()
   await form.getByText('完善更多信息').click()
   await expect(form.locator('.pellomar-member-fold')).toHaveCSS('height', '248px')
   await expect(form.getByPlaceholder('请输入密码，不填默认730924')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, resetStandIn, type Scenario, settled, signIn, standInLog, storeSession, test } from './standIn'
+import { armFault, expect, resetStandIn, type Scenario, settled, signIn, standInLog, storeSession, test } from './standIn'
 
 const STAFF = '.shell-page[data-route="pagesUser/index"]'
 const AUDIT = '.shell-page[data-route="pagesAudit/index"]'
@@ -60,6 +60,44 @@ test('should list all staff as administrators and remove a teacher', async ({ pa
   const [removal] = await standInLog(request, 'api_mms.delete_manager')
   expect(removal.params).toMatchObject({ ids: '102', type: '3' })
 })
+
+const LOST: { name: string; hash: string; target: string; row: string; rows: string; tap: string; question: string }[] = [
+  {
+    name: 'a removal',
+    hash: '#/pagesUser/index?way=manager',
+    target: 'api_mms.delete_manager',
+    row: '王芳',
+    rows: `${STAFF} .pellomar-staff__row`,
+    tap: '移除',
+    question: '此操作将删除管理员, 是否继续?',
+  },
+  {
+    name: 'a join decision',
+    hash: '#/pagesAudit/index',
+    target: 'ManagerStudentApply.update',
+    row: '王小明',
+    rows: `${AUDIT} .pellomar-audit__row`,
+    tap: '通过',
+    question: '确定通过此学生申请？',
+  },
+]
+
+for (const lost of LOST) {
+  test(`should read the list again when the reply to ${lost.name} is lost, so the done row is not offered twice`, async ({ page, request }) => {
+    await openPage(page, request, lost.hash)
+    const row = page.locator(lost.rows, { hasText: lost.row })
+    await expect(row).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    // taken, but the reply never arrives
+    await armFault(request, { target: lost.target, kind: 'lost', times: 1 })
+    await row.getByRole('button', { name: lost.tap }).click()
+    await page.locator('.van-dialog', { hasText: lost.question }).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('网络异常，无法确认是否已提交')).toBeVisible()
+    await expect(row).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    expect(await standInLog(request, lost.target)).toHaveLength(1)
+  })
+}
 
 test('should show the server reasons when a removal is refused', async ({ page, request }) => {
   await openPage(page, request, '#/pagesUser/index?way=manager')

@@ -204,6 +204,26 @@ test('should offer no add and no edit while the tag rights are withheld', async 
   await expect(page.locator('.pellomar-tags__sheet')).toBeHidden()
 })
 
+test('should offer adding and editing tags once rights that came late have arrived', async ({ page, request }) => {
+  await reset(request, 'demo')
+  let letRightsGo: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (letRightsGo = resolve))
+  await page.route(/action=get_self_auth/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const token = await signIn(request)
+  await storeSession(page, token, { 'service-comment': 1 })
+  await page.goto('/#/pagesTags/index/index?isSet=true&type=学员')
+  const tagPage = page.locator('.shell-page[data-route="pagesTags/index/index"]')
+  await expect(tagPage.getByRole('button', { name: '新生' })).toBeVisible()
+  await expect(tagPage.getByText('添加标签')).toHaveCount(0)
+  letRightsGo()
+  await expect(tagPage.getByText('添加标签')).toBeVisible()
+  await tagPage.getByRole('button', { name: '新生' }).click()
+  await expect(page.locator('.pellomar-tags__sheet')).toBeVisible()
+})
+
 test('should point a new user at 添加学员 once on the device', async ({ page, request }) => {
   await reset(request, 'demo')
   const token = await signIn(request)
