@@ -169,7 +169,7 @@ test('should show the add-course hint once on a device', async ({ page, request 
 })
 
 test('should answer a 44 px tap on the tab\'s, the filter panel\'s and the chooser\'s buttons', async ({ page, request }) => {
-  await openCourseTab(page, request)
+  await openCourseTab(page, request, { addCourseTooltip: true, historyCourseSearchData: ['美术', '钢琴', '舞蹈基础班', '书法', '围棋', '英语自然拼读', '口才'] })
   const tab = page.locator(TAB)
   await expect(tab.locator(CARD)).toHaveCount(10)
   await expectTapAreas({
@@ -184,7 +184,11 @@ test('should answer a 44 px tap on the tab\'s, the filter panel\'s and the choos
     在上课程: panel.getByRole('button', { name: '在上课程' }),
     停课课程: panel.getByRole('button', { name: '停课课程' }),
     全部: panel.getByRole('button', { name: '全部' }),
+    清空历史搜索: panel.getByRole('button', { name: '清空历史搜索' }),
+    美术: panel.getByRole('button', { name: '美术' }),
+    口才: panel.getByRole('button', { name: '口才' }),
   })
+  await page.screenshot({ path: 'test-results/courses-filter-history.png' })
   await panel.getByRole('button', { name: '确定' }).click()
   await expect(page.locator(OVERLAY)).toBeHidden()
 
