@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { armFault, expect, resetStandIn, signIn, standInLog, storeSession, test } from './standIn'
+import { armFault, expect, resetStandIn, settled, signIn, standInLog, storeSession, test } from './standIn'
+import { expectTapAreas } from './tapAreas'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const TAB = '.pellomar-course-tab'
@@ -165,4 +166,41 @@ test('should show the add-course hint once on a device', async ({ page, request 
   await page.reload()
   await expect(page.locator(TAB).locator(CARD)).toHaveCount(10)
   await expect(hint).toHaveCount(0)
+})
+
+test('should answer a 44 px tap on the tab\'s, the filter panel\'s and the chooser\'s buttons', async ({ page, request }) => {
+  await openCourseTab(page, request, { addCourseTooltip: true, historyCourseSearchData: ['美术', '钢琴', '舞蹈基础班', '书法', '围棋', '英语自然拼读', '口才'] })
+  const tab = page.locator(TAB)
+  await expect(tab.locator(CARD)).toHaveCount(10)
+  await expectTapAreas({
+    添加课程: tab.locator('.pellomar-course-header__block').getByRole('button', { name: '添加课程' }),
+    筛选: tab.locator('.pellomar-course-header__block').getByRole('button', { name: '筛选' }),
+  })
+  await tab.getByRole('button', { name: '筛选' }).click()
+  const panel = page.locator('.pellomar-course-orderby')
+  await expect(panel.getByText('课程筛选')).toBeVisible()
+  await settled(page)
+  await expectTapAreas({
+    在上课程: panel.getByRole('button', { name: '在上课程' }),
+    停课课程: panel.getByRole('button', { name: '停课课程' }),
+    全部: panel.getByRole('button', { name: '全部' }),
+    清空历史搜索: panel.getByRole('button', { name: '清空历史搜索' }),
+    美术: panel.getByRole('button', { name: '美术' }),
+    口才: panel.getByRole('button', { name: '口才' }),
+  })
+  await page.screenshot({ path: 'test-results/courses-filter-history.png' })
+  await panel.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator(OVERLAY)).toBeHidden()
+
+  await page.goto('about:blank')
+  await page.goto('/#/pagesCourse/choice')
+  const chooser = page.locator('.shell-page[data-route="pagesCourse/choice"]')
+  await expect(chooser.locator('.pellomar-course-choice__row').first()).toBeVisible()
+  await expect(page.locator(OVERLAY)).toBeHidden()
+  await settled(page)
+  await expectTapAreas({
+    添加课程: chooser.locator('.pellomar-course-choice__actions').getByRole('button', { name: '添加课程' }),
+    筛选: chooser.locator('.pellomar-course-choice__actions').getByRole('button', { name: '筛选' }),
+    选择: chooser.locator('.pellomar-course-choice__row').first().getByRole('button', { name: '选择' }),
+  })
 })

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, resetStandIn, signIn, standInLog, storeSession, test, type Scenario } from './standIn'
+import { expect, resetStandIn, settled, signIn, standInLog, storeSession, test, type Scenario } from './standIn'
+import { expectTapAreas } from './tapAreas'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const LIST = '.shell-page[data-route="pagesCancel/index"]'
@@ -79,6 +80,80 @@ test('should show only hidden records with "只看隐藏"', async ({ page, reque
   await expect(page.locator(LIST).locator(CARD)).toHaveCount(hidden)
   const sent = await standInLog(request, 'StudentLessonLog.get_list')
   expect(sent.at(-1)!.params).toMatchObject({ p: '1', is_hide: '1' })
+})
+
+test('should open the filter calendar on this month with no day chosen, and filter the one day tapped', async ({ page, request }) => {
+  await session(page, request)
+  await openList(page)
+  await page.locator(LIST).getByRole('button', { name: '筛选' }).first().click()
+  const panel = page.locator('.tnvr-log-filter')
+  const dates = panel.getByRole('button', { name: '全部日期' })
+  await dates.click()
+  const calendar = page.locator('.van-calendar')
+  const today = await page.evaluate(() => {
+    const now = new Date()
+    return { title: `${now.getFullYear()}年${now.getMonth() + 1}月`, day: now.getDate(), text: `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}` }
+  })
+  const month = calendar.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: today.title }) })
+  await expect(month).toBeInViewport()
+  await expect(calendar.locator('.van-calendar__day--start, .van-calendar__day--start-end, .van-calendar__day--end')).toHaveCount(0)
+  // nothing tapped: "确定" leaves every date shown, and "取消" closes too
+  await calendar.getByRole('button', { name: '确定' }).click()
+  await expect(dates).toBeVisible()
+  await dates.click()
+  await calendar.getByRole('button', { name: '取消' }).click()
+  await expect(calendar).toBeHidden()
+  await expect(dates).toBeVisible()
+
+  await dates.click()
+  await month.locator('.van-calendar__day').getByText(String(today.day), { exact: true }).click()
+  await calendar.getByRole('button', { name: '确定' }).click()
+  const range = panel.getByRole('button', { name: `${today.text}~${today.text}` })
+  await expect(range).toBeVisible()
+  await settled(page)
+  await expectTapAreas({
+    操作日期: panel.locator('.tnvr-log-filter__pick').first(),
+    日期: range,
+    全部类型: panel.locator('.tnvr-log-filter__pick').nth(1),
+    高级筛选: panel.getByRole('switch'),
+    只看正常: panel.getByText('只看正常'),
+    只看隐藏: panel.getByText('只看隐藏'),
+    上课时间: panel.getByText('上课时间'),
+  })
+  await panel.getByRole('button', { name: '确定' }).click()
+  await expect(panel).toBeHidden()
+  const sent = await standInLog(request, 'StudentLessonLog.get_list')
+  expect(sent.at(-1)!.params).toMatchObject({ p: '1', start: today.text, end: today.text, log_type: '1' })
+
+  // the calendar opens again on the day in force
+  await page.locator(LIST).getByRole('button', { name: '筛选' }).first().click()
+  await panel.getByRole('button', { name: `${today.text}~${today.text}` }).click()
+  await expect(month.locator('.van-calendar__day--start-end')).toHaveText(new RegExp(`^${today.day}`))
+})
+
+test('should answer a 44 px tap on the list\'s, the card\'s and the detail page\'s buttons', async ({ page, request }) => {
+  await session(page, request)
+  await openList(page)
+  const list = page.locator(LIST)
+  const card = list.locator(CARD).filter({ has: page.getByRole('button', { name: '课后点评' }) }).first()
+  await expectTapAreas({
+    添加课消: list.locator('.tnvr-cancel__actions').getByRole('button', { name: '添加课消' }),
+    筛选: list.locator('.tnvr-cancel__actions').getByRole('button', { name: '筛选' }),
+  })
+  await card.evaluate((node) => node.scrollIntoView({ block: 'center' }))
+  await expectTapAreas({ 课后点评: card.getByRole('button', { name: '课后点评' }), 查看详情: card.getByRole('button', { name: '查看详情' }) })
+  await card.getByRole('button', { name: '查看详情' }).click()
+  const detail = page.locator(DETAIL)
+  await expect(detail.getByRole('button', { name: '隐藏' })).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await settled(page)
+  await expectTapAreas({
+    编辑: detail.getByRole('button', { name: '编辑' }),
+    关联请假: detail.getByRole('button', { name: '关联请假' }),
+    隐藏: detail.getByRole('button', { name: '隐藏' }),
+    撤销: detail.getByRole('button', { name: '撤销' }),
+  })
+  await page.screenshot({ path: 'test-results/records-detail-buttons.png' })
 })
 
 test('should drop a record hidden on its detail page from the list on return', async ({ page, request }) => {

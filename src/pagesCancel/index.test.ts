@@ -89,14 +89,16 @@ describe('the lesson-record list', () => {
 })
 
 describe('the filter panel', () => {
-  it('sets all three advanced fields from the host on each opening and sends the wire form', async () => {
+  it('fills the advanced fields the host names on each opening, keeps the others, and sends the wire form', async () => {
     const { wrapper } = await open()
     const panel = wrapper.findComponent(CancelOrderby).vm as unknown as InstanceType<typeof CancelOrderby>
     panel.open({ advanced_filter: '[{"list":[{"key":"course_name","value":"美术"},{"key":"teacher_name","value":"陈"}]}]' })
     expect(panel.entries.map((entry) => entry.value)).toEqual(['美术', '', '陈'])
     panel.open({ advanced_filter: '[{"list":[{"key":"real_name","value":"刘"}]}]' })
     expect(panel.advancedOn).toBe(true)
-    expect(panel.entries.map((entry) => entry.value)).toEqual(['', '刘', ''])
+    expect(panel.entries.map((entry) => entry.value)).toEqual(['美术', '刘', '陈'])
+    panel.entries[0].value = ''
+    panel.entries[2].value = ''
     panel.pickType(2)
     panel.confirm()
     await flushPromises()

@@ -54,6 +54,20 @@ describe('course filter panel', () => {
     unmount()
   })
 
+  it('should keep a choice closed without confirming for the next opening by a host that still shows the running courses', async () => {
+    const { page, unmount } = await openPanel({ kw: '', is_hide: 0 })
+    button('停课课程').click()
+    document.querySelector<HTMLElement>('.pellomar-course-orderby .pellomar-header__title')!.click()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(page.emitted('callback')).toBeUndefined()
+    ;(page.vm as unknown as Panel).open({ kw: '', is_hide: 0 })
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(button('停课课程').classList).toContain('is-active')
+    button('确定').click()
+    expect(page.emitted('callback')?.[0][0]).toMatchObject({ is_hide: 1 })
+    unmount()
+  })
+
   it('should hand back the defaults alone on 重置', async () => {
     const { page, unmount } = await openPanel({ kw: '琴', is_hide: -1, sort: 'add_time', p: 2 })
     button('重置').click()

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { defaultFilter, handBack, rememberKeyword, takeOver } from './courseFilter'
 
 describe('course filter panel record', () => {
-  it('should open on every field of the host, 0 and empty too, splitting course_mode', () => {
+  it('should open on the host\'s fields that hold a value, keeping its own where the host has 0 or empty, splitting course_mode', () => {
     const filter = takeOver({ ...defaultFilter(), is_hide: 1, kw: '旧' }, { is_hide: 0, kw: '', course_mode: '1,,3', p: 2, sort: 'add_time', gone: undefined })
-    expect(filter).toMatchObject({ is_hide: 0, kw: '', course_mode: ['1', '3'], p: 2, sort: 'add_time' })
+    expect(filter).toMatchObject({ is_hide: 1, kw: '旧', course_mode: ['1', '3'], p: 2, sort: 'add_time' })
     expect('gone' in filter).toBe(false)
+    expect(takeOver({ ...defaultFilter(), is_hide: 1 }, { is_hide: -1, kw: '琴' })).toMatchObject({ is_hide: -1, kw: '琴' })
   })
 
   it('should hand back a copy with course_mode joined by commas', () => {

@@ -38,13 +38,13 @@ function modeList(value: unknown): string[] {
 }
 
 /**
- * The host's query taken into the record. Every field the host gives is taken, 0 and empty too, so the
- * panel shows the filter in force on the host's list; `course_mode` is split at commas.
+ * The host's query taken into the record: only fields with a value (not empty, not 0), so a choice made
+ * here and closed without confirming stays for the next opening; `course_mode` is split at commas.
  */
 export function takeOver(filter: CourseFilter, option: unknown): CourseFilter {
   if (!isRecord(option)) return filter
   for (const [field, value] of Object.entries(option)) {
-    if (value === undefined || value === null) continue
+    if (!value) continue
     filter[field] = field === 'course_mode' ? modeList(value) : field === 'kw' ? String(value) : value
   }
   return filter
