@@ -5,6 +5,7 @@ import { globalData, resetGlobalData } from '@/app/globalData'
 import { PAGE_KEY } from '@/platform/page'
 import type { LifecycleHandlers, PageInstance, PageQuery } from '@/platform/shell'
 import { store } from '@/store'
+import { ReplyCode } from '@/utils/request'
 import TagPage from './index.vue'
 
 const calls = vi.hoisted(() => ({
@@ -170,6 +171,27 @@ describe('tag page, manage mode', () => {
     await flushPromises()
     expect((wrapper.find('.pellomar-tags__field input').element as HTMLInputElement).value).toBe('钢琴课')
     expect(tagTexts(wrapper)).toEqual(['VIP', '钢琴', 'VIP'])
+  })
+
+  it('should read the group again when the reply to its creation is lost, and store the tag into it', async () => {
+    calls.groups = []
+    calls.addTagGroup.mockRejectedValueOnce({ msg: ReplyCode.OutcomeUnknown, msgbox: '', data: '', count: 0 })
+    const wrapper = await openPage({ type: '课消', isSet: 'true' })
+    const vm = wrapper.findComponent(TagPage).vm as unknown as { openAdd(): void; save(): void }
+    vm.openAdd()
+    await flushPromises()
+    await wrapper.find('.pellomar-tags__field input').setValue('周末')
+    // the group was made on the server, its reply lost
+    calls.groups = [{ id: 42, name: '课消', tags: '' }]
+    vm.save()
+    await flushPromises()
+    expect(calls.getTagGroupList).toHaveBeenCalledTimes(2)
+    expect(calls.updateTagGroupTags).not.toHaveBeenCalled()
+    expect((wrapper.find('.pellomar-tags__field input').element as HTMLInputElement).value).toBe('周末')
+    vm.save()
+    await flushPromises()
+    expect(calls.addTagGroup).toHaveBeenCalledOnce()
+    expect(calls.updateTagGroupTags.mock.calls[0][0]).toMatchObject({ id: 42 })
   })
 
   it('should send nothing after a failed load, so no second group is made', async () => {
