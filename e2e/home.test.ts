@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, resetStandIn, signIn, storeSession, test } from './standIn'
+import { expect, resetStandIn, settled, signIn, storeSession, test } from './standIn'
+import { expectTapAreas } from './tapAreas'
 
 const MAIN = '.shell-page[data-route="pages/main/index"]'
 const SCHOOL_NAME = '.pellomar-home-header__name'
@@ -134,4 +135,36 @@ test('should open each shortcut\'s route', async ({ page, request }) => {
     await expect(page.locator(`.shell-page[data-route="${route}"]`)).toHaveCount(0)
     await expect(page.locator(MAIN)).toBeVisible()
   }
+})
+
+test('should open a shortcut\'s page once for a double tap, and again after coming back', async ({ page, request }) => {
+  await openHome(page, request)
+  const shortcut = page.locator('.pellomar-home__shortcut', { hasText: '课消记录' })
+  const records = page.locator('.shell-page[data-route="pagesCancel/index"]')
+  await shortcut.dblclick()
+  await expect(records).toHaveCount(1)
+  await settled(page)
+  await expect(page.locator('.shell-page')).toHaveCount(2)
+  await page.goBack()
+  await expect(records).toHaveCount(0)
+  await shortcut.click()
+  await expect(records).toHaveCount(1)
+})
+
+test('should answer a 44 px tap on the drawer\'s cross, search and 选择, and on the school row', async ({ page, request }) => {
+  await openHome(page, request)
+  const school = page.locator('.pellomar-home-header__school')
+  await school.click()
+  const drawer = page.locator(DRAWER)
+  await expect(drawer.getByRole('button', { name: '选择' })).toHaveCount(9)
+  await settled(page, { overlayGone: true })
+  await expectTapAreas({
+    cross: drawer.getByRole('button', { name: '关闭' }),
+    search: drawer.getByText('搜索', { exact: true }),
+    ...Object.fromEntries((await drawer.getByRole('button', { name: '选择' }).all()).map((button, at) => [`选择 ${at}`, button])),
+  })
+  await drawer.getByRole('button', { name: '关闭' }).click()
+  await expect(drawer).toBeHidden()
+  await settled(page)
+  await expectTapAreas({ school })
 })

@@ -248,6 +248,24 @@ describe('main page', () => {
     expect(wrapper.find('.fake-tab').attributes('data-title')).toBe('统计')
   })
 
+  it('should open a tapped route once for a double tap, again after the page shows again, and after a failed opening', async () => {
+    signIn()
+    const { wrapper, show } = await openMain()
+    const tap = () => wrapper.find('.fake-tab .tap').trigger('click')
+    await tap()
+    await tap()
+    expect(calls.navigateTo).toHaveBeenCalledTimes(1)
+    show()
+    await tap()
+    expect(calls.navigateTo).toHaveBeenCalledTimes(2)
+    show()
+    calls.navigateTo.mockRejectedValueOnce(new Error('no page'))
+    await tap()
+    await flushPromises()
+    await tap()
+    expect(calls.navigateTo).toHaveBeenCalledTimes(4)
+  })
+
   it('should log out, without the registration flag and without a click record, for the record {func: "loginOut"}', async () => {
     signIn()
     const { vm } = await openMain()
