@@ -105,6 +105,31 @@ test('should open the consultation card by itself once per device', async ({ pag
   expect(lookups).toBe(2)
 })
 
+test('should answer a 44 px tap on the buttons of both forms of the consultation card', async ({ page, request }) => {
+  // the home tab's lessons of the day, held back while the card grows, load after it
+  const lessons = page.waitForResponse((response) => response.url().includes('act=get_my_occlist'))
+  await openHome(page, request, { firstStart: true })
+  const card = page.locator(CARD)
+  const close = page.locator('.pellomar-consult__close')
+  await expect(card.getByRole('button', { name: '立即沟通' })).toBeVisible()
+  await lessons
+  await page.waitForTimeout(300)
+  await settled(page, { overlayGone: true })
+  await expectTapAreas({ call: card.getByRole('button', { name: '立即沟通' }), close })
+  await close.click()
+  await expect(card).toBeHidden()
+
+  // a manager record without a name: the product-manager form
+  await page.route(/action=get_market_userinfo/, (route) => route.fulfill({ json: { msg: 1, msgbox: '', data: { real_name: '' }, count: 0 } }))
+  await page.locator('.pellomar-comment-bar').click()
+  await expect(card.getByRole('button', { name: '在线沟通' })).toBeVisible()
+  await settled(page, { overlayGone: true })
+  await page.screenshot({ path: 'test-results/home-consult-product.png' })
+  await expectTapAreas({ online: card.getByRole('button', { name: '在线沟通' }), close })
+  await close.click()
+  await expect(card).toBeHidden()
+})
+
 test('should open nothing by itself, and no card on a tap, for a school without a manager', async ({ page, request }) => {
   const lookup = page.waitForResponse((response) => response.url().includes('action=get_market_userinfo'))
   await openHome(page, request, { firstStart: true, school: 1002 })

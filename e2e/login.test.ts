@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, resetStandIn, settled, test } from './standIn'
+import { armFault, expect, resetStandIn, settled, standInLog, test } from './standIn'
 
 const SIGN_IN = '.shell-page[data-route="pagesLogin/login/index"]'
 const MAIN = '.shell-page[data-route="pages/main/index"]'
@@ -133,4 +133,24 @@ test("should follow the page stack with the browser's back button", async ({ pag
   await expect(page.locator('.shell-page[data-route="pagesLogin/findpwd/index"]')).toHaveCount(0)
   await expect(page.locator(SIGN_IN)).toBeVisible()
   await expect(page.locator(FORM).getByPlaceholder('请输入手机号')).toBeVisible()
+})
+
+test('should let the user sign in again when the account could not be loaded after a sign-in', async ({ page, request }) => {
+  await openSignIn(page)
+  const signIn = page.locator(SIGN_IN)
+  const form = page.locator(FORM)
+  await signIn.locator('.pellomar-privacy__box').click()
+  await form.getByText('账号密码登录').click()
+  await form.getByPlaceholder('请输入手机号').fill('demo')
+  await form.getByPlaceholder('请输入密码').fill('tenvaro123')
+  await armFault(request, { target: 'Group.get_now_group', kind: 'msg', msg: -1, msgbox: '读取失败', times: 1 })
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('读取失败')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(signIn).toBeVisible()
+  expect(await standInLog(request, 'app_login_olm')).toHaveLength(1)
+
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.locator(MAIN)).toBeVisible()
+  expect(await standInLog(request, 'app_login_olm')).toHaveLength(2)
 })

@@ -53,3 +53,27 @@ test('should confirm the push repair about a second after the page opens', async
   await dialog.getByRole('button').click()
   await expect(page.locator('.shell-page[data-route="pages/main/index"], .shell-page[data-route="pagesLogin/login/index"]').first()).toBeVisible()
 })
+
+test('should go back one page only when "重新加载" is tapped twice in quick succession', async ({ page, context }) => {
+  await page.goto('/')
+  await expect(page.locator('.shell-page[data-route="pagesLogin/login/index"]')).toBeVisible()
+  await page.getByText('忘记密码？').click()
+  const recovery = page.locator(RECOVERY)
+  await recovery.getByPlaceholder('请输入手机号').fill('13800000000')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await context.setOffline(true)
+  await recovery.getByRole('button', { name: '获取验证码' }).click()
+  const noNetwork = page.locator(NO_NETWORK)
+  await expect(noNetwork.getByText('网络配置')).toBeVisible()
+
+  await context.setOffline(false)
+  // the second tap lands before the network query of the first has answered
+  await noNetwork.getByRole('button', { name: '重新加载' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
+  await expect(noNetwork).toHaveCount(0)
+  await page.waitForTimeout(500)
+  await expect(recovery).toBeVisible()
+  await expect(recovery.getByPlaceholder('请输入手机号')).toHaveValue('13800000000')
+})

@@ -9,7 +9,7 @@ import { store } from '@/store'
 import SignInPage from './index.vue'
 
 const fake = vi.hoisted(() => ({
-  initData: vi.fn(() => Promise.resolve()),
+  loadSession: vi.fn(() => Promise.resolve<'ready' | 'stopped' | 'failed'>('ready')),
   reLaunch: vi.fn((_options: { url: string }) => Promise.resolve()),
   navigateTo: vi.fn((_options: { url: string }) => Promise.resolve()),
   quit: vi.fn(),
@@ -18,7 +18,7 @@ const fake = vi.hoisted(() => ({
   hideLoading: vi.fn(),
 }))
 
-vi.mock('@/utils/init', () => ({ initData: fake.initData }))
+vi.mock('@/utils/init', () => ({ loadSession: fake.loadSession }))
 vi.mock('@/platform/shell', async (actual) => ({
   ...(await actual<typeof import('@/platform/shell')>()),
   reLaunch: fake.reLaunch,
@@ -109,7 +109,7 @@ describe('sign-in page', () => {
     vm.goMain()
     await flushPromises()
     expect(fake.loading).toHaveBeenCalled()
-    expect(fake.initData).toHaveBeenCalledOnce()
+    expect(fake.loadSession).toHaveBeenCalledOnce()
     expect(fake.reLaunch).toHaveBeenCalledWith({ url })
     expect(fake.hideLoading).toHaveBeenCalled()
   })

@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/page'
 import { reLaunch, type PageInstance } from '@/platform/shell'
 import { dispatch } from '@/store'
 import { toast } from '@/utils/common'
-import { initData } from '@/utils/init'
+import { loadSession } from '@/utils/init'
 import { getTemporaryClientId } from '@/utils/push'
 import type { ReplyEnvelope } from '@/utils/request'
 import StepPage from './index.vue'
@@ -17,7 +17,7 @@ vi.mock('@/platform/shell', () => ({ reLaunch: vi.fn(() => Promise.resolve()) })
 vi.mock('@/store', () => ({ dispatch: vi.fn() }))
 vi.mock('@/utils/burying', () => ({ buryingPoint: vi.fn(), createPageBuryingPoint: () => vi.fn() }))
 vi.mock('@/utils/common', () => ({ loading: vi.fn(), toast: vi.fn() }))
-vi.mock('@/utils/init', () => ({ initData: vi.fn(), MAIN_PAGE: '/pages/main/index' }))
+vi.mock('@/utils/init', () => ({ loadSession: vi.fn(), MAIN_PAGE: '/pages/main/index' }))
 vi.mock('@/utils/push', () => ({ getTemporaryClientId: vi.fn(() => 'pellomar-temporary') }))
 
 const USER = '13912345678'
@@ -94,7 +94,7 @@ describe('set-up progress page', () => {
 
   it('should sign the new account in, then load and open the main page once the notice closes', async () => {
     vi.mocked(dispatch).mockResolvedValue({ token_app_olm: 't' })
-    vi.mocked(initData).mockResolvedValue()
+    vi.mocked(loadSession).mockResolvedValue('ready')
     globalData.clientid = 'pellomar-temporary'
     const { wrapper } = openPage()
     await vi.advanceTimersByTimeAsync(2000)
@@ -111,7 +111,7 @@ describe('set-up progress page', () => {
     })
     const notice = vi.mocked(toast).mock.calls[0][0]!
     expect(notice).toMatchObject({ message: '登录成功', duration: 2000 })
-    expect(initData).not.toHaveBeenCalled()
+    expect(loadSession).not.toHaveBeenCalled()
     notice.onClose?.()
     await flushPromises()
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/main/index' })
@@ -123,6 +123,21 @@ describe('set-up progress page', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await enter(wrapper).trigger('click')
     await flushPromises()
+    expect(enter(wrapper).text()).toBe('进入系统')
+    await enter(wrapper).trigger('click')
+    expect(dispatch).toHaveBeenCalledTimes(2)
+  })
+
+  it('should give "进入系统" back when the account could not be loaded after the sign-in', async () => {
+    vi.mocked(dispatch).mockResolvedValue({ token_app_olm: 't' })
+    vi.mocked(loadSession).mockResolvedValue('failed')
+    const { wrapper } = openPage()
+    await vi.advanceTimersByTimeAsync(2000)
+    await enter(wrapper).trigger('click')
+    await flushPromises()
+    vi.mocked(toast).mock.calls[0][0]!.onClose?.()
+    await flushPromises()
+    expect(reLaunch).not.toHaveBeenCalled()
     expect(enter(wrapper).text()).toBe('进入系统')
     await enter(wrapper).trigger('click')
     expect(dispatch).toHaveBeenCalledTimes(2)

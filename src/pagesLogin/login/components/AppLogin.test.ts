@@ -393,6 +393,34 @@ describe('messenger sign-in', () => {
     expect(fake.toast).not.toHaveBeenCalled()
   })
 
+  it('should sign in once when "微信授权登录" is tapped again while the sign-in is still on its way', async () => {
+    vi.useFakeTimers()
+    installedMessenger()
+    fake.api.judgeLogin.mockReturnValue(ok({ user_name: 'demo', real_name: '林', photo: '' }))
+    vi.mocked(store.dispatch).mockImplementation(((type: string, payload?: Record<string, unknown>) => {
+      dispatched.push([type, payload])
+      return new Promise(() => undefined)
+    }) as typeof store.dispatch)
+    mountForm()
+    await tap('微信登录')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper!.find('.van-button--loading').exists()).toBe(false)
+    await tap('微信授权登录')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fake.messenger.authorize).toHaveBeenCalledOnce()
+    expect(dispatched.map(([type]) => type)).toEqual(['user/appLoginWx'])
+  })
+
+  it('should let the messenger sign-in be tried again after it failed', async () => {
+    installedMessenger()
+    fake.api.judgeLogin.mockReturnValue(ok({ user_name: 'demo', real_name: '林', photo: '' }))
+    failing = { 'user/appLoginWx': { msg: -1, msgbox: '登录失败' } }
+    mountForm()
+    await tap('微信登录')
+    await tap('微信授权登录')
+    expect(dispatched.map(([type]) => type)).toEqual(['user/appLoginWx', 'user/appLoginWx'])
+  })
+
   it('should fall back to the password mode when the authorisation fails', async () => {
     fake.messenger.getShareProviders.mockResolvedValue(['weixin'])
     fake.messenger.authorize.mockRejectedValue(new Error('cancelled'))

@@ -65,7 +65,7 @@ const MESSENGER_BUSY_MS = 2000
 
 /** The messenger sign-in of the sign-in form: authorisation, binding check, then the sign-in itself. */
 export function useMessengerLogin(loginForm: LoginForm) {
-  const { login_type, isLoading, pageBuryingPoint, callback, acceptPost, getUser } = loginForm
+  const { login_type, isLoading, guard, pageBuryingPoint, callback, acceptPost, getUser } = loginForm
   const usage = createUsage(pageBuryingPoint)
   const userLoginInfo = ref<PhoneAccount>({})
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -98,12 +98,14 @@ export function useMessengerLogin(loginForm: LoginForm) {
         () => {
           hideLoading()
           isLoading.value = false
+          guard.release()
         },
       )
   }
 
   function fallBackToPassword(): void {
     isLoading.value = false
+    guard.release()
     login_type.value = 1
   }
 
@@ -111,6 +113,7 @@ export function useMessengerLogin(loginForm: LoginForm) {
     showConfirmDialog({ title: '提示', message: '您尚未注册任何学校，是否注册新学校？' }).then(
       () => {
         isLoading.value = false
+        guard.release()
         callback('goRegister')
       },
       () => fallBackToPassword(),
@@ -120,17 +123,23 @@ export function useMessengerLogin(loginForm: LoginForm) {
   async function OneClickAuth(): Promise<void> {
     login_type.value = 2
     await acceptPost()
+    // One messenger sign-in at a time, also once the busy state has ended after 2000 ms.
+    if (!guard.take()) return
     isLoading.value = true
     let providers: string[]
     try {
       providers = await getSignInProviders()
     } catch {
       later(() => (isLoading.value = false), MESSENGER_BUSY_MS)
+      guard.release()
       login_type.value = 1
       return
     }
     later(() => (isLoading.value = false), MESSENGER_BUSY_MS)
-    if (!Array.isArray(providers) || !providers.includes(MESSENGER)) return
+    if (!Array.isArray(providers) || !providers.includes(MESSENGER)) {
+      guard.release()
+      return
+    }
     let profile: MessengerProfile
     try {
       const authorization = await signInWithMessenger()
@@ -156,7 +165,7 @@ export function useMessengerLogin(loginForm: LoginForm) {
         }
         OneClickLogin(profile)
       },
-      () => undefined,
+      () => guard.release(),
     )
   }
 
