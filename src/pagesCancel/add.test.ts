@@ -159,6 +159,15 @@ describe('lesson-consumption entry page', () => {
     expect(standIn.server.log.find({ action: 'add_lot' })[0].params.lesson_count).toBe(shown)
   })
 
+  it('should say the record is not there when its reply carries no record, and send no edit', async () => {
+    const log = standIn.server.state.tables.StudentLessonLog.find((row) => row.type === 1)!
+    standIn.server.faults.arm({ target: 'StudentLessonLog.get', kind: 'msg', msg: 1, msgbox: '', times: 1 })
+    await open({ id: String(log.id) })
+    expect(notices.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '课消记录不存在' }))
+    await submit()
+    expect(standIn.server.log.find({ action: 'update' })).toHaveLength(0)
+  })
+
   it('should send no edit before the record has loaded', async () => {
     await open({ id: '999999' })
     expect(document.querySelector('.form-header__title-text')?.textContent).toBe('编辑课消')

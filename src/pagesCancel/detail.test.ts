@@ -48,6 +48,25 @@ describe('the lesson-record detail page', () => {
     expect(wrapper.text()).toContain('课消详情')
   })
 
+  it.each([
+    ['no record', undefined],
+    ['a record of wrong types', { id: {}, name: [], count: 'x' }],
+  ])('says the record is not there when its reply carries %s', async (_name, data) => {
+    const log = consumption()
+    const real = standIn.server.fetch
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), 'http://app.local')
+      if (url.pathname.endsWith('/StudentLessonLog.ashx') && url.searchParams.get('action') === 'get') {
+        return Promise.resolve(new Response(JSON.stringify({ msg: 1, msgbox: '', data, count: 0 }), { headers: { 'Content-Type': 'application/json' } }))
+      }
+      return real(input, init)
+    })
+    const { wrapper } = await open(log.id)
+    expect(notices.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '课消记录不存在' }))
+    expect(notices.releaseLoading).toHaveBeenCalled()
+    expect(wrapper.find('.tnvr-log-detail__actions').exists()).toBe(false)
+  })
+
   it('revokes once, locks its actions and goes back after the notice', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const log = consumption()

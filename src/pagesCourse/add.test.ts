@@ -146,3 +146,39 @@ describe('course form, edit mode', () => {
     expect((page.wrapper.find('input[placeholder="请选择标签"]').element as HTMLInputElement).value).toBe('钢琴')
   })
 })
+
+describe('course form, edit mode with an unreadable course', () => {
+  const course = { id: 302, code: 'C1003', name: '钢琴一对一' }
+  it.each([
+    ['an empty reply', null],
+    ['a list', [null, 'x', 3]],
+    ['a record of wrong types', { id: {}, name: [], count: 'x' }],
+  ])('should send nothing and offer a reload when the course reads as %s', async (_name, data) => {
+    let junk = true
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), 'http://app.local')
+      const course = url.pathname.endsWith('/class_course.ashx') && url.searchParams.get('action') === 'get' && url.searchParams.get('type') === '1'
+      if (junk && course) return Promise.resolve(new Response(JSON.stringify({ msg: 1, msgbox: '', data, count: 0 }), { headers: { 'Content-Type': 'application/json' } }))
+      return standIn.server.fetch(input, init)
+    })
+    const page = await mountPage(AddPage, { query: { code: 'C1003' } })
+    await vi.waitFor(() => expect(page.wrapper.text()).toContain('课程读取失败，请重新加载'))
+    expect(page.wrapper.find('.form-header__submit').exists()).toBe(false)
+    expect(page.wrapper.find('input[placeholder="请输入课程名称，如语文课"]').exists()).toBe(false)
+
+    junk = false
+    await page.wrapper.find('.pellomar-course-form__retry').trigger('click')
+    await vi.waitFor(() => expect((page.wrapper.find('input[placeholder="请输入课程名称，如语文课"]').element as HTMLInputElement).value).toBe(course.name))
+    expect((page.wrapper.find('input[placeholder="请选择标签"]').element as HTMLInputElement).value).toBe('钢琴')
+    expect(page.wrapper.find('.form-header__submit').exists()).toBe(true)
+  })
+
+  it('should offer the form once the rights arrive after the page', async () => {
+    store.commit('user/SET_AUTH', [])
+    const page = await mountPage(AddPage)
+    expect(page.wrapper.text()).toContain('您无权限添加，请联系管理员开通权限')
+    store.commit('user/SET_AUTH', [{ name: 'curricula', operations: ['Add'] }])
+    await page.wrapper.vm.$nextTick()
+    expect(page.wrapper.find('.form-header__submit').exists()).toBe(true)
+  })
+})

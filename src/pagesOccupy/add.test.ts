@@ -354,6 +354,14 @@ describe('lesson planning page', () => {
       expect(standIn.server.log.find({ action: 'get_occupy_detail' })).toHaveLength(1)
     })
 
+    it('should say the lesson is not there when its reply carries no lesson, and offer no submit', async () => {
+      standIn.server.faults.arm({ target: 'api_rms.get_occupy_detail', kind: 'msg', msg: 1, msgbox: '', times: 1 })
+      await open({ plan_id: '401', id: String(lesson().id) })
+      await vi.waitFor(() => expect(notices.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '排课不存在' })))
+      expect($('.form-header__submit')).toBeNull()
+      expect(notices.releaseLoading).toHaveBeenCalled()
+    })
+
     it('should offer no submit while the lesson has not loaded, nor for a lesson id that is none', async () => {
       standIn.server.faults.arm({ target: 'api_rms.get_occupy_detail', kind: 'msg', msg: -1, msgbox: '排课不存在', times: 1 })
       await open({ plan_id: '401', id: '99999' })
