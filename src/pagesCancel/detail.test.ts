@@ -65,6 +65,9 @@ describe('the lesson-record detail page', () => {
     expect(notices.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '课消记录不存在' }))
     expect(notices.releaseLoading).toHaveBeenCalled()
     expect(wrapper.find('.tnvr-log-detail__actions').exists()).toBe(false)
+    // the page keeps a header to be closed by, over the reason
+    expect(wrapper.find('.tnvr-log-detail__missing').text()).toContain('课消记录不存在')
+    expect(wrapper.findComponent({ name: 'Header' }).exists()).toBe(true)
   })
 
   it('revokes once, locks its actions and goes back after the notice', async () => {
